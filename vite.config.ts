@@ -1,0 +1,31 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPlugin } from './build/rpx'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), rpxPlugin()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // One chunk per feature package keeps the first screen small.
+        manualChunks(id: string) {
+          const m = /\/src\/pages\/(package[A-Za-z]+)\//.exec(id)
+          if (m) return m[1]
+          return undefined
+        },
+      },
+    },
+  },
+})
