@@ -1,6 +1,41 @@
 import type { App } from 'vue'
+import { store } from '@/store'
+import { $loaded, $loading, $toast } from '@/utils/feedback'
+import { staticUrl } from '@/config'
+import { dateHelper, type DateHelper } from '@/utils/date'
+import BasePage from '@/components/base/BasePage.vue'
+import { appGlobals } from './globals'
+import { watchTheme } from './theme'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $toast: typeof $toast
+    $loading: typeof $loading
+    $loaded: typeof $loaded
+    $staticUrl: (fileName: string) => string
+    dateHelper: DateHelper
+    StatusBar: number | undefined
+    CustomBar: number | undefined
+  }
+}
 
 /** Helpers every page can use before the app object is mounted. */
-export function installBeforeMount(_app: App): void {}
+export function installBeforeMount(app: App): void {
+  app.use(store)
+  const g = app.config.globalProperties
+  g.$toast = $toast
+  g.$loading = $loading
+  g.$loaded = $loaded
+  Object.defineProperty(g, 'StatusBar', { get: () => appGlobals.StatusBar, configurable: true })
+  Object.defineProperty(g, 'CustomBar', { get: () => appGlobals.CustomBar, configurable: true })
+  watchTheme(store)
+}
+
 /** Helpers installed after the app object is mounted. */
-export function installAfterMount(_app: App): void {}
+export function installAfterMount(app: App): void {
+  const g = app.config.globalProperties
+  g.$staticUrl = staticUrl
+  g.dateHelper = dateHelper
+  // Pages use it as <base-page>; Vue resolves the tag from the PascalCase name too.
+  app.component('BasePage', BasePage)
+}

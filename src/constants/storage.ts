@@ -1,0 +1,34 @@
+/** Local-storage keys, each named once; several are shared by modules that never import each other. */
+export const STORAGE_KEYS = {
+  /** The signed-in LoginUser, without its chat password. */
+  user: 'user',
+  token: 'token',
+  webviewData: 'webviewData',
+  /** The saved sign-in account (the form pre-fills it). */
+  username: 'username',
+  /** The school record (UserInfo) after sign-in, and the copy the reading pages read. */
+  userData: 'userData',
+  studentData: 'studentData',
+  inviteUserId: 'inviteUserId',
+  introducerType: 'introducerType',
+  isCancellation: 'isCancellation',
+
+  projectId: 'projectId',
+  companyId: 'companyId',
+  platformAppId: 'platformAppId',
+  extConfig: 'extConfig',
+  project: 'project',
+  color: 'color',
+  industryMark: 'industryMark',
+  tabsList: 'tabsList',
+
+  /** The chosen UserLocation; requests carry its location's lat and lng. */
+  location: 'location',
+  searchHistory: '_search_',
+
+  osWidth: 'osWidth',
+  osHeight: 'osHeight',
+  platform: 'platform',
+} as const
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
