@@ -36,3 +36,6 @@ export {
   onShareAppMessage,
   usePageContext,
 } from './pages'
+export { startApp, requestShareMessage, PageHost } from './pages'
+export type * from './pages/types'
+export type { AppLaunchOptions, AppLifecycle, AppShell, StartAppOptions, NavFailure } from './pages'

@@ -44,12 +44,7 @@ export function createWebHttp(fetchImpl: () => typeof fetch = () => globalThis.f
       } finally {
         clearTimeout(timer)
       }
-      let text = ''
-      try {
-        text = await res.text()
-      } catch {
-        text = ''
-      }
+      const text = await res.text().catch(() => '')
       let data: unknown = text
       if (text) {
         try {

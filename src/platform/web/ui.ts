@@ -1,5 +1,12 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>

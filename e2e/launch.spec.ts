@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+
+test('a first start opens the role chooser, stores the inviter and the tenant ids, and takes the theme colour', async ({
+  page,
+}) => {
+  await page.goto('./#/pages/public/login-page/choose-role?inviteUserId=88')
+  await expect(page).toHaveURL(/#\/pages\/public\/login-page\/choose-role/)
+
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__quenzoMock?.requests('/api/provider/pfprograminfo/getProgramSettingInfo').length,
+      ),
+    )
+    .toBe(1)
+  const stored = await page.evaluate(() => ({
+    inviteUserId: localStorage.getItem('inviteUserId'),
+    projectId: localStorage.getItem('projectId'),
+    companyId: localStorage.getItem('companyId'),
+  }))
+  expect(stored).toEqual({ inviteUserId: '"88"', projectId: '1', companyId: '1' })
+
+  const settings = await page.evaluate(() => localStorage.getItem('extConfig'))
+  const mainColor = (JSON.parse(JSON.parse(settings ?? '{}').window ?? '{}') as { mainColor?: string })
+    .mainColor
+  expect(mainColor).toBeTruthy()
+  await expect
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color').trim()),
+    )
+    .toBe(mainColor)
+})

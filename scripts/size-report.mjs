@@ -1,0 +1,116 @@
+// After `vite build`: every JS chunk with its raw and gzip size, then what the first screen loads
+// (the entry, what index.html loads or preloads, the role chooser's chunk and their static imports).
+// Fails when that first-screen JavaScript passes the budget. Usage: node scripts/size-report.mjs [outDir]
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, posix, relative, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_GZIP = 150 * 1024
+const FIRST_PAGE = /login-page\/choose-role\.vue$/
+const FIRST_PAGE_FILE = /(^|\/)choose-role-[\w-]+\.js$/
+
+const outDir = resolve(process.argv[2] ?? 'dist')
+if (!existsSync(join(outDir, 'index.html'))) {
+  console.error(`size-report: no build in ${outDir} (run vite build first).`)
+  process.exit(1)
+}
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name)
+    return statSync(file).isDirectory() ? walk(file) : [file]
+  })
+}
+
+const rel = (file) => relative(outDir, file).split('\\').join('/')
+const sizes = new Map()
+function sizeOf(name) {
+  if (!sizes.has(name)) {
+    const bytes = readFileSync(join(outDir, name))
+    sizes.set(name, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length })
+  }
+  return sizes.get(name)
+}
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`
+
+const chunks = walk(outDir)
+  .map(rel)
+  .filter((f) => f.endsWith('.js') && !f.startsWith('.') && f !== 'mockServiceWorker.js')
+  .sort((a, b) => sizeOf(b).gzip - sizeOf(a).gzip)
+
+console.log('\nJavaScript chunks (raw / gzip):')
+for (const f of chunks)
+  console.log(`  ${f.padEnd(56)} ${kB(sizeOf(f).raw).padStart(10)} ${kB(sizeOf(f).gzip).padStart(10)}`)
+
+// What index.html asks for at once.
+const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+const fromHtml = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+  .map((m) => m[0])
+  .filter((tag) => /type="module"|rel="modulepreload"/.test(tag))
+  .map((tag) => /(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1])
+  .filter(Boolean)
+  .map((p) => posix.normalize(p.replace(/^\.?\//, '')))
+
+// The role chooser's chunk and the static imports of everything counted, from the manifest when
+// the build wrote one (vite build --manifest), else from the chunks' own import statements.
+const manifestFile = join(outDir, '.vite', 'manifest.json')
+const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null
+const firstScreen = new Set(fromHtml)
+const byFile = new Map()
+let chooser = null
+if (manifest) {
+  for (const [key, entry] of Object.entries(manifest)) {
+    byFile.set(entry.file, entry)
+    if (entry.isEntry && entry.file.endsWith('.js')) firstScreen.add(entry.file)
+    if (FIRST_PAGE.test(key) || FIRST_PAGE.test(entry.src ?? '')) chooser = entry.file
+  }
+} else {
+  chooser = chunks.find((f) => FIRST_PAGE_FILE.test(f)) ?? null
+}
+if (chooser) firstScreen.add(chooser)
+
+function staticImports(file) {
+  const entry = byFile.get(file)
+  if (entry) return (entry.imports ?? []).map((key) => manifest[key]?.file).filter(Boolean)
+  if (!existsSync(join(outDir, file))) return []
+  const code = readFileSync(join(outDir, file), 'utf8')
+  const dir = posix.dirname(file)
+  return [
+    ...code.matchAll(
+      /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g,
+    ),
+  ].map((m) => posix.normalize(posix.join(dir, m[1])))
+}
+const queue = [...firstScreen]
+while (queue.length) {
+  for (const dep of staticImports(queue.shift())) {
+    if (!firstScreen.has(dep)) {
+      firstScreen.add(dep)
+      queue.push(dep)
+    }
+  }
+}
+
+const counted = [...firstScreen].filter((f) => existsSync(join(outDir, f)))
+const total = counted.reduce((n, f) => n + sizeOf(f).gzip, 0)
+console.log(
+  `\nFirst screen JavaScript${chooser ? ` (with the role chooser ${chooser})` : ' (role chooser chunk not found)'}:`,
+)
+for (const f of counted) console.log(`  ${f.padEnd(56)} ${kB(sizeOf(f).gzip).padStart(10)} gzip`)
+console.log(`  ${'total'.padEnd(56)} ${kB(total).padStart(10)} gzip (budget ${kB(BUDGET_GZIP)})`)
+
+// The stand-in back end loads before the app only in stand-in builds, so it stays out of the budget.
+const standIn = manifest
+  ? Object.entries(manifest).find(([key]) => /(^|\/)mock\/browser\.ts$/.test(key))?.[1].file
+  : null
+if (standIn)
+  console.log(
+    `\nStand-in back end (stand-in builds only, not counted): ${standIn} ${kB(sizeOf(standIn).gzip)} gzip`,
+  )
+
+if (total > BUDGET_GZIP) {
+  console.error(
+    `size-report: the first screen's JavaScript is ${kB(total)} gzip, over the ${kB(BUDGET_GZIP)} budget.`,
+  )
+  process.exit(1)
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './styles/index.css'
+import App from './App.vue'
+import { installAfterMount, installBeforeMount } from '@/app/install'
+import { appError, appHide, appLaunch, appShow } from '@/app/lifecycle'
+import { startApp } from '@/platform'
+import { pageTable } from './pages'
+
+const standIn = import.meta.env.VITE_MOCK !== 'off'
+
+async function main(): Promise<void> {
+  // The stand-in back end must answer before the first request goes out. Without it the app still
+  // starts: its requests then fail the way a lost connection does.
+  if (standIn) {
+    await import('@mock/browser')
+      .then((m) => m.startMockWorker())
+      .catch((e: unknown) => console.error('[app] the stand-in back end did not start', e))
+  }
+
+  const app = createApp(App)
+  installBeforeMount(app)
+  app.mount('#app')
+
+  // Launch and show run now; the first page does not wait for the launch work.
+  const shell = startApp({
+    table: pageTable,
+    lifecycle: { appLaunch, appShow, appHide, appError },
+    exposeForTests: standIn,
+    launchScreenId: 'launch-screen',
+  })
+  installAfterMount(app)
+  await shell.openFirstPage()
+}
+
+main().catch((e: unknown) => console.error('[app] start failed', e))

@@ -1,0 +1,89 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { ENTRY_PAGE, isPagePath, pageList, pageTable, routes, type PagePath } from './pages'
+
+const route = (path: string) => routes.find((r) => r.path === `/${path}`)!
+
+describe('page table', () => {
+  it('registers 95 routes once each, in page-list order, the repeated tail adding nothing', () => {
+    expect(routes).toHaveLength(95)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(95)
+    expect(pageList).toHaveLength(97)
+    expect(pageList.slice(-2)).toEqual(['packageMessage/message/index', 'packageMessage/system/index'])
+    expect(routes.map((r) => r.path.slice(1))).toEqual(pageList.slice(0, 95))
+    expect(pageList[0]).toBe('pages/public/login-page/choose-role')
+  })
+
+  it('starts on the role chooser, the only route that quits on back, and preloads reading there', () => {
+    expect(pageTable.entryPage).toBe(ENTRY_PAGE)
+    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual([`/${ENTRY_PAGE}`])
+    expect(routes.filter((r) => Object.keys(r.meta).length > 0)).toHaveLength(1)
+    expect(pageTable.preloadRule?.[ENTRY_PAGE]).toEqual({ network: 'all', packages: ['packageRead'] })
+  })
+
+  it('never shows a missing title: routes without one draw their own top area', () => {
+    for (const r of routes) if (r.window.title === undefined) expect(r.window.hideSystemBar).toBe(true)
+    expect(routes.filter((r) => r.window.title === undefined).map((r) => r.path)).toEqual([
+      '/packageProduct/product/detail',
+      '/packageActivity/detail/index',
+      '/packageActivity/detail/group-purchase',
+    ])
+  })
+
+  it('enables pull-down refresh on exactly three routes', () => {
+    expect(routes.filter((r) => r.window.pullDownRefresh).map((r) => r.path)).toEqual([
+      '/packageMine/mine/collection',
+      '/packageQuestion/question/answer-in',
+      '/packageQuestion/question/wait',
+    ])
+  })
+
+  it.each([
+    ['packageProduct/product/list', { title: '商品列表 ', hideSystemBar: true, onReachBottomDistance: 50 }],
+    ['packageOrder/order/delivery', { title: '配送信息 ', navigationBarTextStyle: 'black' }],
+    [
+      'packageActivity/order/delivery',
+      {
+        title: '配送信息 ',
+        navigationBarBackgroundColor: '#E60012',
+        navigationBarTextStyle: 'white',
+        backgroundColor: '#F7F7F7',
+      },
+    ],
+    [
+      'packageMine/mine/set',
+      {
+        title: '账户设置',
+        navigationBarBackgroundColor: '#fff',
+        backgroundColor: '#F8F8F8',
+        hideSystemBar: false,
+      },
+    ],
+  ])('keeps the window of %s', (path, window) => {
+    expect(route(path).window).toMatchObject(window)
+  })
+
+  it.each([
+    ['packageRead/student/bookshelf/detail?id=3', true],
+    ['/packageMessage/system/index', true],
+    ['packageRead/student/bookshelf', false],
+    ['https://example.com/packageMine/mine/set', false],
+  ])('knows whether %s is a page', (url, known) => {
+    expect(isPagePath(url)).toBe(known)
+  })
+
+  it('opens a plain frame with the title, or the path, for every route not built yet', async () => {
+    const files = Object.keys(import.meta.glob('./pages/**/*.vue'))
+    const unbuilt = routes.filter((r) => !files.includes(`./pages${r.path}.vue`))
+    for (const r of unbuilt) {
+      const frame = mount(await r.load())
+      expect(frame.find('[data-page-unbuilt]').element.textContent).toBe(r.window.title || r.path.slice(1))
+      frame.unmount()
+    }
+  })
+})
+
+// Compile-time: only table paths are page paths.
+const _known: PagePath = 'packageRead/student/home/home'
+// @ts-expect-error not a page of the app
+const _unknown: PagePath = 'packageRead/student/home'
