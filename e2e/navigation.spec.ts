@@ -6,6 +6,8 @@ type Driven = Window & { __quenzo?: { pageStack: PageStack } }
 async function start(page: Page, path = './'): Promise<void> {
   await page.goto(path)
   await page.waitForFunction(() => !!(window as Driven).__quenzo)
+  // The first page loads on demand; history is in step with the stack once it is on screen.
+  await expect(page.locator('.q-page--active')).toBeVisible()
 }
 
 const open = (page: Page, url: string) =>

@@ -3,6 +3,8 @@ import { store } from '@/store'
 import { $loaded, $loading, $toast } from '@/utils/feedback'
 import { staticUrl } from '@/config'
 import { dateHelper, type DateHelper } from '@/utils/date'
+import { $auth, type Auth } from '@/utils/auth'
+import { $usp, type Usp } from '@/utils/usp'
 import BasePage from '@/components/base/BasePage.vue'
 import { appGlobals } from './globals'
 import { watchTheme } from './theme'
@@ -12,6 +14,8 @@ declare module 'vue' {
     $toast: typeof $toast
     $loading: typeof $loading
     $loaded: typeof $loaded
+    $auth: Auth
+    $usp: Usp
     $staticUrl: (fileName: string) => string
     dateHelper: DateHelper
     StatusBar: number | undefined
@@ -34,8 +38,10 @@ export function installBeforeMount(app: App): void {
 /** Helpers installed after the app object is mounted. */
 export function installAfterMount(app: App): void {
   const g = app.config.globalProperties
+  g.$auth = $auth
   g.$staticUrl = staticUrl
   g.dateHelper = dateHelper
   // Pages use it as <base-page>; Vue resolves the tag from the PascalCase name too.
   app.component('BasePage', BasePage)
+  g.$usp = $usp
 }

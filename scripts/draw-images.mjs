@@ -1,0 +1,558 @@
+// Draws the app's own images: each is an SVG written here, rasterised to PNG by the system Chromium
+// (headless, transparent background) into public/static/image/. Run it again after changing a
+// drawing: `node scripts/draw-images.mjs` (only the outputs are used by the app).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { deflateSync, inflateSync } from 'node:zlib'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = resolve(root, 'public/static/image')
+
+const ORANGE = '#FF8C00'
+const GREY = '#9A9A9A'
+const SKIN = '#FFD9B8'
+const HAIR = '#4A3B35'
+
+const svg = (w, h, body, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  (defs ? `<defs>${defs}</defs>` : '') +
+  body +
+  '</svg>'
+
+const gradient = (id, from, to) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0.9" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+
+// ---- Sign-in road ----
+
+const logo = svg(
+  200,
+  200,
+  `<rect x="8" y="8" width="184" height="184" rx="50" fill="url(#g)"/>
+   <path d="M100 78c-18-12-44-15-64-9v78c20-6 46-3 64 9z" fill="#fff"/>
+   <path d="M100 78c18-12 44-15 64-9v78c-20-6-46-3-64 9z" fill="#FFF1DE"/>
+   <path d="M50 90c13-3 27-2 38 3M50 106c13-3 27-2 38 3M50 122c13-3 27-2 38 3" stroke="#FFC27A" stroke-width="5" stroke-linecap="round" fill="none"/>
+   <path d="M112 93c11-5 25-6 38-3M112 109c11-5 25-6 38-3M112 125c11-5 25-6 38-3" stroke="#FFC27A" stroke-width="5" stroke-linecap="round" fill="none"/>
+   <path d="M100 30l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z" fill="#fff"/>
+   <circle cx="156" cy="150" r="13" fill="#00A0E9"/><circle cx="44" cy="48" r="8" fill="#8EC31F"/>`,
+  gradient('g', '#FFB347', ORANGE),
+)
+
+const disc = (color) => `<circle cx="120" cy="120" r="112" fill="${color}" opacity="0.14"/>`
+
+const teacher = svg(
+  240,
+  240,
+  `${disc('#F39700')}
+   <rect x="128" y="44" width="86" height="62" rx="8" fill="#3F7D5A"/>
+   <rect x="128" y="44" width="86" height="62" rx="8" fill="none" stroke="#C9A46A" stroke-width="5"/>
+   <path d="M142 64h36M142 78h54M142 92h24" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.85"/>
+   <path d="M62 226c0-46 24-74 58-74s58 28 58 74z" fill="#F39700"/>
+   <path d="M104 152l16 22 16-22" fill="#fff"/>
+   <circle cx="120" cy="100" r="38" fill="${SKIN}"/>
+   <path d="M82 100c-2-30 16-48 38-48s40 18 38 48c-6-18-22-26-38-26s-32 8-38 26z" fill="${HAIR}"/>
+   <circle cx="120" cy="50" r="16" fill="${HAIR}"/>
+   <circle cx="106" cy="104" r="10" fill="none" stroke="#5A4A42" stroke-width="3.5"/>
+   <circle cx="134" cy="104" r="10" fill="none" stroke="#5A4A42" stroke-width="3.5"/>
+   <path d="M116 104h8" stroke="#5A4A42" stroke-width="3.5"/>
+   <circle cx="106" cy="105" r="3.5" fill="#4A3B35"/><circle cx="134" cy="105" r="3.5" fill="#4A3B35"/>
+   <path d="M112 122c5 4 11 4 16 0" stroke="#C96B4F" stroke-width="3.5" stroke-linecap="round" fill="none"/>
+   <rect x="88" y="178" width="64" height="40" rx="5" fill="#fff"/>
+   <path d="M120 180v36" stroke="#F3C27E" stroke-width="3"/>`,
+)
+
+const student = svg(
+  240,
+  240,
+  `${disc('#00A0E9')}
+   <rect x="58" y="160" width="124" height="76" rx="30" fill="#0A7FBF"/>
+   <path d="M68 226c0-44 22-70 52-70s52 26 52 70z" fill="#00A0E9"/>
+   <path d="M98 160v60M142 160v60" stroke="#0A6FA6" stroke-width="8" stroke-linecap="round"/>
+   <circle cx="120" cy="104" r="40" fill="${SKIN}"/>
+   <path d="M80 104c-4-34 16-50 40-50s46 16 40 50c-8-14-14-20-18-22-10 8-34 10-50 4-6 4-10 10-12 18z" fill="${HAIR}"/>
+   <circle cx="106" cy="108" r="4.5" fill="#4A3B35"/><circle cx="134" cy="108" r="4.5" fill="#4A3B35"/>
+   <circle cx="96" cy="122" r="6" fill="#FFB4A2" opacity="0.7"/><circle cx="144" cy="122" r="6" fill="#FFB4A2" opacity="0.7"/>
+   <path d="M110 124c6 6 14 6 20 0" stroke="#C96B4F" stroke-width="3.5" stroke-linecap="round" fill="none"/>
+   <path d="M92 186l28 8 28-8v30l-28 8-28-8z" fill="#fff"/>
+   <path d="M120 194v30" stroke="#9BD6F3" stroke-width="3"/>
+   <path d="M186 52l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z" fill="#FFC83D"/>`,
+)
+
+const parent = svg(
+  240,
+  240,
+  `${disc('#8EC31F')}
+   <path d="M30 228c0-50 22-82 58-82s58 32 58 82z" fill="#8EC31F"/>
+   <circle cx="88" cy="98" r="36" fill="${SKIN}"/>
+   <path d="M52 96c-2-28 14-44 36-44s38 16 36 44c-6-10-16-16-26-18-12 6-30 8-46 18z" fill="${HAIR}"/>
+   <circle cx="76" cy="102" r="4.5" fill="#4A3B35"/><circle cx="100" cy="102" r="4.5" fill="#4A3B35"/>
+   <path d="M80 118c5 4 11 4 16 0" stroke="#C96B4F" stroke-width="3.5" stroke-linecap="round" fill="none"/>
+   <path d="M120 228c0-36 18-56 46-56s46 20 46 56z" fill="#FFB547"/>
+   <circle cx="166" cy="140" r="28" fill="${SKIN}"/>
+   <path d="M138 138c-2-20 10-32 28-32s30 12 28 32c-6-8-18-12-28-12s-22 4-28 12z" fill="#6B4A3A"/>
+   <circle cx="196" cy="116" r="9" fill="#6B4A3A"/>
+   <circle cx="157" cy="144" r="3.5" fill="#4A3B35"/><circle cx="175" cy="144" r="3.5" fill="#4A3B35"/>
+   <path d="M160 156c4 3 8 3 12 0" stroke="#C96B4F" stroke-width="3" stroke-linecap="round" fill="none"/>
+   <path d="M200 56c-6-8-20-4-18 6 2 8 18 18 18 18s16-10 18-18c2-10-12-14-18-6z" fill="#FF7A6B"/>`,
+)
+
+const decoRight = svg(
+  170,
+  300,
+  `<rect x="70" y="196" width="110" height="30" rx="6" fill="#FFD29A"/>
+   <rect x="54" y="228" width="126" height="32" rx="6" fill="#9BD6F3"/>
+   <rect x="80" y="262" width="100" height="30" rx="6" fill="#C7E38E"/>
+   <path d="M70 211h110M54 244h126M80 277h100" stroke="#fff" stroke-width="3" opacity="0.7"/>
+   <path d="M126 196c0-40 6-70 20-96" stroke="#8EC31F" stroke-width="5" fill="none" stroke-linecap="round"/>
+   <path d="M134 150c-26-2-40-18-38-40 24 0 38 16 38 40zM140 124c4-26 20-38 40-36-2 24-18 36-40 36z" fill="#A9D44A"/>
+   <circle cx="100" cy="40" r="10" fill="#FFC83D" opacity="0.8"/><circle cx="150" cy="22" r="6" fill="#00A0E9" opacity="0.5"/>`,
+)
+
+const decoBottom = svg(
+  750,
+  200,
+  `<path d="M0 110c90-50 190-60 300-24s210 40 300 6 120-30 150-26v134H0z" fill="#DFF0C4"/>
+   <path d="M0 150c110-40 230-40 360-6s250 30 390-8v64H0z" fill="#C9E6F5"/>
+   <path d="M0 176c150-22 300-20 460 0s220 8 290-6v30H0z" fill="#FFE2BC"/>
+   <circle cx="620" cy="78" r="7" fill="#FFC83D" opacity="0.7"/><circle cx="120" cy="84" r="5" fill="#8EC31F" opacity="0.6"/>`,
+)
+
+const lineIcon = (size, body, color) =>
+  svg(
+    size,
+    size,
+    `<g fill="none" stroke="${color}" stroke-width="${size / 14}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  )
+
+const accountIcon = lineIcon(
+  48,
+  '<circle cx="24" cy="17" r="8"/><path d="M9 41c1-9 7-14 15-14s14 5 15 14"/>',
+  GREY,
+)
+const eyeOpen = lineIcon(
+  48,
+  '<path d="M4 24c5-9 12-14 20-14s15 5 20 14c-5 9-12 14-20 14S9 33 4 24z"/><circle cx="24" cy="24" r="6"/>',
+  GREY,
+)
+const eyeClosed = lineIcon(
+  48,
+  '<path d="M4 20c5 8 12 12 20 12s15-4 20-12"/><path d="M12 29l-4 6M24 33v7M36 29l4 6"/>',
+  GREY,
+)
+
+// ---- Tab bar: a line drawing, and a filled twin for the highlighted tab ----
+
+const TAB = 64
+const tabGlyphs = {
+  home: {
+    line: '<path d="M10 30L32 12l22 18"/><path d="M16 26v26h32V26"/><path d="M27 52V40h10v12"/>',
+    fill: '<path d="M32 9L7 29l4 4 5-4v25h32V29l5 4 4-4z" fill="{c}"/><rect x="27" y="40" width="10" height="14" rx="2" fill="#fff"/>',
+  },
+  class: {
+    line: '<rect x="10" y="10" width="12" height="44" rx="3"/><rect x="26" y="10" width="12" height="44" rx="3"/><path d="M43 14l9-2 7 40-9 2z"/><path d="M10 20h12M26 20h12"/>',
+    fill: '<rect x="8" y="9" width="14" height="46" rx="3" fill="{c}"/><rect x="25" y="9" width="14" height="46" rx="3" fill="{c}"/><path d="M42 13l10-2 8 42-10 2z" fill="{c}"/><path d="M12 20h6M29 20h6" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  },
+  information: {
+    line: '<rect x="10" y="14" width="44" height="40" rx="6"/><path d="M10 26h44M22 8v10M42 8v10"/><path d="M32 32l3 6 6 1-4 4 1 6-6-3-6 3 1-6-4-4 6-1z"/>',
+    fill: '<rect x="8" y="12" width="48" height="44" rx="7" fill="{c}"/><path d="M22 6v10M42 6v10" stroke="{c}" stroke-width="5" stroke-linecap="round"/><path d="M8 26h48" stroke="#fff" stroke-width="4"/><path d="M32 31l3.5 7 7.5 1-5.5 5 1.5 7.5-7-3.5-7 3.5 1.5-7.5-5.5-5 7.5-1z" fill="#fff"/>',
+  },
+  activity: {
+    line: '<circle cx="24" cy="22" r="8"/><path d="M8 52c1-11 7-17 16-17s15 6 16 17"/><circle cx="44" cy="24" r="6"/><path d="M46 36c7 1 11 7 12 16"/>',
+    fill: '<circle cx="24" cy="21" r="10" fill="{c}"/><path d="M6 54c1-13 8-20 18-20s17 7 18 20z" fill="{c}"/><circle cx="45" cy="23" r="8" fill="{c}" opacity="0.75"/><path d="M44 34c9 0 14 7 15 18H46c0-7-1-12-4-17z" fill="{c}" opacity="0.75"/>',
+  },
+  mine: {
+    line: '<circle cx="32" cy="22" r="11"/><path d="M12 54c1-12 9-19 20-19s19 7 20 19"/>',
+    fill: '<circle cx="32" cy="21" r="13" fill="{c}"/><path d="M10 56c1-14 10-22 22-22s21 8 22 22z" fill="{c}"/>',
+  },
+}
+
+const tabIcons = Object.entries(tabGlyphs).flatMap(([name, g]) => [
+  [`tabbar/${name}.png`, lineIcon(TAB, g.line, GREY)],
+  [`tabbar/${name}-active.png`, svg(TAB, TAB, g.fill.replaceAll('{c}', ORANGE))],
+])
+
+// ---- Home tiles: a tinted rounded square with a white glyph ----
+
+const tile = (from, to, glyph) =>
+  svg(
+    96,
+    96,
+    `<rect x="4" y="4" width="88" height="88" rx="28" fill="url(#t)"/><g fill="#fff" stroke="#fff" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+    gradient('t', from, to),
+  )
+
+const homeIcons = [
+  [
+    'home/theme.png',
+    tile(
+      '#6FCBFF',
+      '#00A0E9',
+      '<path d="M48 34c-8-5-18-6-26-4v32c8-2 18-1 26 4zM48 34c8-5 18-6 26-4v32c-8-2-18-1-26 4z" stroke="none"/><path d="M48 34v32" stroke="#5BBCEB" stroke-width="2"/><path d="M60 30v14l4-3 4 3V29" stroke="none" fill="#FFC83D"/>',
+    ),
+  ],
+  [
+    'home/ranking.png',
+    tile(
+      '#FFC46B',
+      '#FF8C00',
+      '<rect x="22" y="48" width="16" height="22" rx="2" stroke="none"/><rect x="40" y="36" width="16" height="34" rx="2" stroke="none"/><rect x="58" y="54" width="16" height="16" rx="2" stroke="none"/><path d="M48 18l3 6 6 1-4 4 1 6-6-3-6 3 1-6-4-4 6-1z" stroke="none"/>',
+    ),
+  ],
+  [
+    'home/competition.png',
+    tile(
+      '#FF9A8B',
+      '#F0524B',
+      '<path d="M36 22h24l-4 16H40z" stroke="none"/><circle cx="48" cy="52" r="14" stroke="none"/><circle cx="48" cy="52" r="7" stroke="none" fill="#F47A6E"/><path d="M42 38h12" stroke-width="4"/>',
+    ),
+  ],
+  [
+    'home/activity.png',
+    tile(
+      '#B6E06A',
+      '#6FB51A',
+      '<path d="M32 72V22" stroke-width="5" fill="none"/><path d="M34 24h30l-7 10 7 10H34z" stroke="none"/><circle cx="32" cy="73" r="4" stroke="none"/>',
+    ),
+  ],
+  [
+    'home/statistics.png',
+    tile(
+      '#B9A4FF',
+      '#7B5CF0',
+      '<path d="M24 70h50" stroke-width="4" fill="none"/><rect x="28" y="46" width="10" height="20" rx="2" stroke="none"/><rect x="43" y="34" width="10" height="32" rx="2" stroke="none"/><rect x="58" y="26" width="10" height="40" rx="2" stroke="none"/><path d="M28 38l15-10 12 6 14-12" stroke-width="3.5" fill="none" stroke="#FFE27A"/>',
+    ),
+  ],
+]
+
+// ---- Account pages ----
+
+const avatar = svg(
+  180,
+  180,
+  `<circle cx="90" cy="90" r="88" fill="url(#a)"/>
+   <circle cx="90" cy="72" r="30" fill="#fff"/>
+   <path d="M36 150c8-30 30-44 54-44s46 14 54 44c-14 14-32 22-54 22s-40-8-54-22z" fill="#fff"/>`,
+  gradient('a', '#D6E8F7', '#A9C8E6'),
+)
+
+const toolIcon = (body, accent) =>
+  svg(
+    64,
+    64,
+    `<g fill="none" stroke="#4A4A4A" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${body.replaceAll('{a}', accent)}</g>`,
+  )
+
+const mineIcons = [
+  ['mine/mine_def_touxiang_3x.png', avatar],
+  [
+    'mine/set-one.png',
+    toolIcon(
+      '<path d="M32 8l6 5 8-1 3 7 7 4-1 8 5 6-5 6 1 8-7 4-3 7-8-1-6 5-6-5-8 1-3-7-7-4 1-8-5-6 5-6-1-8 7-4 3-7 8 1z"/><circle cx="32" cy="35" r="8" stroke="{a}"/>',
+      ORANGE,
+    ),
+  ],
+  [
+    'mine/about-one.png',
+    toolIcon(
+      '<circle cx="32" cy="32" r="24"/><path d="M32 29v15" stroke="{a}" stroke-width="5"/><circle cx="32" cy="20" r="1.5" stroke="{a}" stroke-width="5"/>',
+      '#00A0E9',
+    ),
+  ],
+  [
+    'mine/coupon.png',
+    toolIcon(
+      '<path d="M8 18h48v9a6 6 0 000 12v9H8v-9a6 6 0 000-12z"/><path d="M40 20v6M40 32v4M40 42v4" stroke="{a}"/><path d="M18 30h12M18 38h8" stroke="{a}"/>',
+      '#F0524B',
+    ),
+  ],
+  [
+    'mine/children.png',
+    toolIcon(
+      '<circle cx="32" cy="34" r="20"/><path d="M22 20c2-8 8-12 14-12-2 4-2 8 2 12" stroke="{a}"/><circle cx="25" cy="34" r="1.5"/><circle cx="39" cy="34" r="1.5"/><path d="M26 43c4 3 8 3 12 0"/>',
+      '#8EC31F',
+    ),
+  ],
+  [
+    'mine/activity.png',
+    toolIcon('<path d="M16 58V8"/><path d="M16 10h32l-7 11 7 11H16" stroke="{a}"/>', '#7B5CF0'),
+  ],
+]
+
+const commonIcons = [
+  [
+    'common/mine.png',
+    svg(
+      64,
+      64,
+      '<circle cx="32" cy="32" r="30" fill="#FFF1DE"/><circle cx="32" cy="25" r="10" fill="#FF8C00"/><path d="M14 50c2-11 9-16 18-16s16 5 18 16c-5 5-11 8-18 8s-13-3-18-8z" fill="#FF8C00"/>',
+    ),
+  ],
+  [
+    'common/win.png',
+    svg(
+      64,
+      64,
+      `<path d="M20 10h24v14c0 8-5 14-12 14s-12-6-12-14z" fill="#FFC83D"/>
+       <path d="M20 14h-8c0 9 4 14 10 15M44 14h8c0 9-4 14-10 15" stroke="#FFC83D" stroke-width="4" fill="none" stroke-linecap="round"/>
+       <rect x="29" y="37" width="6" height="10" fill="#F3A81E"/><rect x="20" y="47" width="24" height="8" rx="3" fill="#FF8C00"/>
+       <path d="M32 16l2.5 5 5.5 1-4 4 1 5.5-5-2.5-5 2.5 1-5.5-4-4 5.5-1z" fill="#fff"/>`,
+    ),
+  ],
+]
+
+// ---- PNG repacking: the browser's encoder favours speed; these files are kept small instead ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+const paeth = (a, b, c) => {
+  const p = a + b - c
+  const pa = Math.abs(p - a)
+  const pb = Math.abs(p - b)
+  const pc = Math.abs(p - c)
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+}
+
+/** RGBA pixels of an 8-bit, non-interlaced truecolour PNG (what the browser writes). */
+function decode(png) {
+  let pos = 8
+  let width = 0
+  let height = 0
+  let colorType = 0
+  const idat = []
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos)
+    const type = png.toString('ascii', pos + 4, pos + 8)
+    const data = png.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      colorType = data[9]
+      if (data[8] !== 8 || data[12] !== 0 || (colorType !== 6 && colorType !== 2)) return null
+    } else if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const bpp = colorType === 6 ? 4 : 3
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * bpp
+  const out = Buffer.alloc(width * height * 4)
+  let prev = Buffer.alloc(stride)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)))
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? line[i - bpp] : 0
+      const b = prev[i]
+      const c = i >= bpp ? prev[i - bpp] : 0
+      const add = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter]
+      line[i] = (line[i] + add) & 0xff
+    }
+    for (let x = 0; x < width; x++) {
+      for (let k = 0; k < 3; k++) out[(y * width + x) * 4 + k] = line[x * bpp + k]
+      out[(y * width + x) * 4 + 3] = bpp === 4 ? line[x * bpp + 3] : 255
+    }
+    prev = line
+  }
+  return { width, height, pixels: out }
+}
+
+/** Scanlines with the filter that leaves the smallest sum per row. */
+function filtered(rows, bpp) {
+  const out = []
+  let prev = Buffer.alloc(rows[0].length)
+  for (const line of rows) {
+    let best = null
+    let bestScore = Infinity
+    for (let f = 0; f < 5; f++) {
+      const row = Buffer.alloc(line.length + 1)
+      row[0] = f
+      let score = 0
+      for (let i = 0; i < line.length; i++) {
+        const a = i >= bpp ? line[i - bpp] : 0
+        const b = prev[i]
+        const c = i >= bpp ? prev[i - bpp] : 0
+        const v = (line[i] - [0, a, b, (a + b) >> 1, paeth(a, b, c)][f]) & 0xff
+        row[i + 1] = v
+        score += v < 128 ? v : 256 - v
+      }
+      if (score < bestScore) {
+        bestScore = score
+        best = row
+      }
+    }
+    out.push(best)
+    prev = line
+  }
+  return Buffer.concat(out)
+}
+
+const channels = (key) => [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff]
+
+/**
+ * At most 256 colours for a flat drawing: boxes of the colour space are split at their median along
+ * the widest channel, and each colour takes its box's weighted mean. Flat art with soft edges loses
+ * nothing one can see.
+ */
+function quantise(pixels) {
+  const counts = new Map()
+  for (let i = 0; i < pixels.length; i += 4) {
+    const key = pixels.readUInt32BE(i)
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  if (counts.size <= 256) return new Map([...counts.keys()].map((k) => [k, k]))
+  let boxes = [[...counts.keys()].map((k) => ({ key: k, c: channels(k), n: counts.get(k) }))]
+  const spread = (box) => {
+    let best = [0, -1]
+    for (let ch = 0; ch < 4; ch++) {
+      let lo = 255
+      let hi = 0
+      for (const e of box) {
+        lo = Math.min(lo, e.c[ch])
+        hi = Math.max(hi, e.c[ch])
+      }
+      if (hi - lo > best[1]) best = [ch, hi - lo]
+    }
+    return best
+  }
+  while (boxes.length < 256) {
+    let pick = -1
+    let pickScore = 0
+    boxes.forEach((box, i) => {
+      if (box.length < 2) return
+      const weight = box.reduce((t, e) => t + e.n, 0)
+      const score = spread(box)[1] * Math.sqrt(weight)
+      if (score > pickScore) {
+        pickScore = score
+        pick = i
+      }
+    })
+    if (pick < 0) break
+    const box = boxes[pick]
+    const [ch] = spread(box)
+    box.sort((a, b) => a.c[ch] - b.c[ch])
+    const total = box.reduce((t, e) => t + e.n, 0)
+    let run = 0
+    let cut = 1
+    for (; cut < box.length - 1; cut++) {
+      run += box[cut - 1].n
+      if (run >= total / 2) break
+    }
+    boxes = [...boxes.slice(0, pick), box.slice(0, cut), box.slice(cut), ...boxes.slice(pick + 1)]
+  }
+  const mapping = new Map()
+  for (const box of boxes) {
+    const total = box.reduce((t, e) => t + e.n, 0)
+    const mean = [0, 1, 2, 3].map((ch) => Math.round(box.reduce((t, e) => t + e.c[ch] * e.n, 0) / total))
+    const key = ((mean[0] << 24) | (mean[1] << 16) | (mean[2] << 8) | mean[3]) >>> 0
+    for (const e of box) mapping.set(e.key, key)
+  }
+  return mapping
+}
+
+/** The same picture with a palette of at most 256 colours, deflated hard. */
+function repack(png) {
+  const image = decode(png)
+  if (!image) return png
+  const { width, height } = image
+  const mapping = quantise(image.pixels)
+  const pixels = Buffer.alloc(image.pixels.length)
+  for (let i = 0; i < pixels.length; i += 4)
+    pixels.writeUInt32BE(mapping.get(image.pixels.readUInt32BE(i)), i)
+  const colours = new Map()
+  for (let i = 0; i < pixels.length && colours.size <= 256; i += 4) {
+    const key = pixels.readUInt32BE(i)
+    if (!colours.has(key)) colours.set(key, colours.size)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8
+  const parts = []
+  let data
+  if (colours.size <= 256) {
+    ihdr[9] = 3
+    const plte = Buffer.alloc(colours.size * 3)
+    const trns = Buffer.alloc(colours.size)
+    for (const [key, index] of colours) {
+      plte[index * 3] = key >>> 24
+      plte[index * 3 + 1] = (key >>> 16) & 0xff
+      plte[index * 3 + 2] = (key >>> 8) & 0xff
+      trns[index] = key & 0xff
+    }
+    parts.push(chunk('PLTE', plte), chunk('tRNS', trns))
+    const rows = []
+    for (let y = 0; y < height; y++) {
+      const row = Buffer.alloc(width)
+      for (let x = 0; x < width; x++) row[x] = colours.get(pixels.readUInt32BE((y * width + x) * 4))
+      rows.push(row)
+    }
+    data = Buffer.concat(rows.map((r) => Buffer.concat([Buffer.from([0]), r])))
+  } else {
+    ihdr[9] = 6
+    const rows = []
+    for (let y = 0; y < height; y++) rows.push(pixels.subarray(y * width * 4, (y + 1) * width * 4))
+    data = filtered(rows, 4)
+  }
+  const packed = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    ...parts,
+    chunk('IDAT', deflateSync(data, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+  return packed.length < png.length ? packed : png
+}
+
+const images = [
+  ['login/logo.png', logo],
+  ['login/role-teacher.png', teacher],
+  ['login/role-student.png', student],
+  ['login/role-parent.png', parent],
+  ['login/deco-right.png', decoRight],
+  ['login/deco-bottom.png', decoBottom],
+  ['login/icon-account.png', accountIcon],
+  ['login/icon-eye-open.png', eyeOpen],
+  ['login/icon-eye-closed.png', eyeClosed],
+  ...tabIcons,
+  ...homeIcons,
+  ...commonIcons,
+  ...mineIcons,
+]
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu'],
+})
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const [name, source] of images) {
+    await page.setContent(`<body style="margin:0;background:transparent">${source}</body>`)
+    const png = repack(await page.locator('svg').screenshot({ omitBackground: true }))
+    const file = resolve(outDir, name)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, png)
+    console.log(`${name} ${png.length} B`)
+  }
+} finally {
+  await browser.close()
+}
