@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // The HTTP client's diagnostic lines are only worth reading when a test fails.
+    silent: 'passed-only',
   },
 })

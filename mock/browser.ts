@@ -4,6 +4,8 @@ import { clearFaults, failRequests, loggedRequests, restoreControl, snapshotCont
 import { resetDb, restoreDb, snapshotDb } from './db'
 import { handlers } from './handlers'
 import { apiPathOf } from './kit'
+import { settlePayment } from './data/shop'
+import { setStandInPaymentSettler } from '@/platform/stand-ins/payment'
 
 /** Kept per tab, so a reload finds the same stand-in state (and the same signed-in sessions). */
 const SAVED_STATE = '__quenzoMockDb'
@@ -32,6 +34,10 @@ export async function startMockWorker(): Promise<void> {
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
   const worker = setupWorker(...handlers, notServed)
+  setStandInPaymentSettler((req) => {
+    settlePayment(req.package)
+    save()
+  })
   worker.events.on('request:end', ({ request }) => {
     if (apiPathOf(request.url) !== null) save()
   })

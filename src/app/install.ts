@@ -6,6 +6,7 @@ import { dateHelper, type DateHelper } from '@/utils/date'
 import { $auth, type Auth } from '@/utils/auth'
 import { $usp, type Usp } from '@/utils/usp'
 import BasePage from '@/components/base/BasePage.vue'
+import { installBaseComponents } from '@/components/base'
 import { appGlobals } from './globals'
 import { watchTheme } from './theme'
 
@@ -43,5 +44,6 @@ export function installAfterMount(app: App): void {
   g.dateHelper = dateHelper
   // Pages use it as <base-page>; Vue resolves the tag from the PascalCase name too.
   app.component('BasePage', BasePage)
+  installBaseComponents(app)
   g.$usp = $usp
 }

@@ -7,6 +7,11 @@ import { createWebHttp } from './web/http'
 import { createBus } from './web/bus'
 import { createWebDevice } from './web/device'
 import { createWebUi } from './web/ui'
+import { createWebUpload } from './web/upload'
+import { createWebMedia } from './web/media'
+import { createPaymentStandIn } from './stand-ins/payment'
+import { createPlatformLoginStandIn } from './stand-ins/login'
+import { createMiniProgramStandIn } from './stand-ins/miniProgram'
 
 export type * from './types'
 
@@ -23,6 +28,31 @@ export const ui: ReturnType<typeof createWebUi> = new Proxy({} as ReturnType<typ
     return uiImpl[prop as keyof typeof uiImpl]
   },
 })
+
+/** Multipart upload of a temporary file. */
+export const upload = createWebUpload()
+
+const media = createWebMedia()
+export const images = media.images
+export const clipboard = media.clipboard
+export const phone = media.phone
+export const geo = media.geo
+export const download = media.download
+export const dom = media.dom
+
+// The stand-in back-end mode is also where the phone-only services offer their demo behaviour.
+const standInMode = () => import.meta.env.VITE_MOCK !== 'off'
+
+/** The phone's payment service; see stand-ins/payment.ts. */
+export const payment = createPaymentStandIn({ standIn: standInMode })
+/** The platform's sign-in code. */
+export const platformLogin = createPlatformLoginStandIn({ standIn: standInMode })
+/** Opening another mini program. */
+export const miniProgram = createMiniProgramStandIn()
+
+/** Subscription messages: the user allows or refuses the listed notices. */
+export { subscribeMessage } from './stand-ins/subscribe'
+export type { SubscribeMessageAnswer, SubscribeMessageRequest, SubscribePort } from './stand-ins/subscribe'
 
 export { pageStack, navBar, scroll } from './pages'
 export {

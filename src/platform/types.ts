@@ -104,6 +104,8 @@ export interface SystemInfo {
   statusBarHeight: number
   platform: string
   pixelRatio: number
+  /** The user's text-size setting in px, where the platform has one. */
+  fontSizeSetting?: number
 }
 
 export interface MenuButtonRect {
@@ -135,4 +137,132 @@ export interface EventBus {
   /** Without a handler, removes every listener of the name. */
   off(name: string, fn?: BusHandler): void
   emit(name: string, payload?: unknown): void
+}
+
+/** A multipart upload of one local file (a temporary path handed out by the image chooser). */
+export interface UploadFileRequest {
+  url: string
+  filePath: string
+  /** Form field that carries the file. */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Any answer, whatever its status; the body as text. */
+export interface UploadFileAnswer {
+  statusCode: number
+  data: string
+}
+
+export interface UploadPort {
+  /** Rejects with an HttpFailure when the file cannot be read or sent, or no answer comes. */
+  uploadFile(req: UploadFileRequest): Promise<UploadFileAnswer>
+}
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (default 9). */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface TempFile {
+  path: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  errMsg: string
+  /** Valid for this session only. */
+  tempFilePaths: string[]
+  tempFiles: TempFile[]
+}
+
+/** What the platform answers for an action it has no data to give back on. */
+export interface PlatformAnswer {
+  errMsg: string
+}
+
+export interface ImagePort {
+  /** Rejects with an HttpFailure-like {errMsg} when the user picks nothing. */
+  chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
+  previewImage(opts: { current?: string; urls: string[] }): Promise<PlatformAnswer>
+  /** In a browser the picture is offered as a download; that is all the page can know. */
+  saveImageToPhotosAlbum(opts: { filePath: string }): Promise<PlatformAnswer>
+}
+
+export interface ClipboardPort {
+  setData(text: string): Promise<PlatformAnswer>
+}
+
+export interface PhonePort {
+  makePhoneCall(phoneNumber: string): Promise<PlatformAnswer>
+}
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+  accuracy: number
+  altitude: number | null
+  speed: number | null
+}
+
+export interface LocationPort {
+  getLocation(): Promise<GeoPosition & PlatformAnswer>
+}
+
+export interface DownloadAnswer {
+  statusCode: number
+  /** An object URL of the body; empty when the answer was not 200. */
+  tempFilePath: string
+}
+
+export interface DownloadPort {
+  /** Resolves with any answer; rejects with an HttpFailure when there is none. */
+  downloadFile(opts: {
+    url: string
+    header?: Record<string, string>
+    timeout?: number
+  }): Promise<DownloadAnswer>
+}
+
+export interface DomQueryPort {
+  /** The rendered height in px of the first element matching the selector; 0 when there is none. */
+  height(selector: string): Promise<number>
+}
+
+/** The parameters the back end signs for the phone's payment service. */
+export interface PaymentRequest {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface PaymentPort {
+  /** Resolves only when the payment went through; a cancelled or failed payment rejects with {errMsg}. */
+  requestPayment(req: PaymentRequest): Promise<PlatformAnswer>
+}
+
+export interface PlatformLoginAnswer extends PlatformAnswer {
+  code: string
+}
+
+export interface PlatformLoginPort {
+  login(): Promise<PlatformLoginAnswer>
+}
+
+export interface MiniProgramRequest {
+  appId: string
+  path?: string
+  extraData?: Record<string, unknown>
+  envVersion?: 'develop' | 'trial' | 'release'
+}
+
+export interface MiniProgramPort {
+  /** Resolves only when the other mini program opened. */
+  navigateTo(req: MiniProgramRequest): Promise<PlatformAnswer>
 }

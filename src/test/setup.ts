@@ -9,4 +9,9 @@ afterEach(() => {
   resetDb()
   localStorage.clear()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // Some controls (the tab bar, popups) measure themselves on timers up to 300 ms after mounting,
+  // which unmounting does not cancel; let them run out before the test environment goes away.
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})

@@ -1,4 +1,6 @@
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+
+enableAutoUnmount(afterEach)
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageStack } from '@/platform'

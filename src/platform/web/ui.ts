@@ -87,7 +87,6 @@ export function createWebUi(): UiPort {
               show: show.value,
               actions: items.map((name) => ({ name })),
               cancelText: '取消',
-              closeOnClickAction: true,
               onSelect: (_a: unknown, index: number) => done(index),
               onCancel: () => done(null),
               'onUpdate:show': (v: boolean) => {

@@ -26,4 +26,17 @@ describe('activity module', () => {
     const { activityData, ticket } = createAppStore().state.activity
     expect([activityData, ticket]).toEqual([[], ''])
   })
+
+  it('keeps its own copy of the record and the ticket a page hands over', () => {
+    const s = createAppStore()
+    const record = { activityId: 101, joinUserList: [{ nickname: '悦悦' }] }
+    const ticket = { settingId: 1011, price: 20, activityingStatus: 1 }
+    s.commit('activity/setActivityData', record)
+    s.commit('activity/setTicket', ticket)
+    // The detail page goes on with its own record (a reload, padded participants).
+    record.joinUserList.push({ nickname: '匿名用户' })
+    ticket.price = 35
+    expect(s.state.activity.activityData).toEqual({ activityId: 101, joinUserList: [{ nickname: '悦悦' }] })
+    expect(s.state.activity.ticket).toEqual({ settingId: 1011, price: 20, activityingStatus: 1 })
+  })
 })

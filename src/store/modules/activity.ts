@@ -1,6 +1,7 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
+import type { ActivityRecord, ActivityTicketType } from '@/api/activity'
 import type { RootState } from '../types'
-import type { Dict } from '../util'
 
 export interface ServiceInstructions {
   /** Tag texts joined by ",". */
@@ -11,12 +12,23 @@ export interface ServiceInstructions {
 
 /** What one sign-up step hands the next; memory only. */
 export interface ActivityState {
-  activityData: Dict | unknown[]
-  ticket: Dict | ''
+  /** The activity being signed up for; an empty list until a sign-up step stores one. */
+  activityData: ActivityRecord | []
+  /** The chosen ticket type, carrying `activityingStatus`; empty text until one is chosen. */
+  ticket: ActivityTicketType | ''
   serviceInstructions: ServiceInstructions
   ticketList: unknown[]
   prizeList: unknown[]
   awardMethod: unknown
+}
+
+/**
+ * The store keeps its own copy of a record a page hands over: the page goes on changing its record
+ * (a reload, padded participants), which must neither reach the next page nor trip strict mode.
+ */
+function copyOf<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value
+  return JSON.parse(JSON.stringify(toRaw(value))) as T
 }
 
 export const activity: Module<ActivityState, RootState> = {
@@ -47,14 +59,14 @@ export const activity: Module<ActivityState, RootState> = {
     delTicket(state, index: number) {
       state.ticketList.splice(index, 1)
     },
-    setActivityData(state, record: Dict) {
-      state.activityData = record
+    setActivityData(state, record: ActivityRecord) {
+      state.activityData = copyOf(record)
     },
-    setTicket(state, ticket: Dict) {
-      state.ticket = ticket
+    setTicket(state, ticket: ActivityTicketType) {
+      state.ticket = copyOf(ticket)
     },
     setService(state, service: ServiceInstructions) {
-      state.serviceInstructions = service
+      state.serviceInstructions = { ...service }
     },
   },
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
+import { UserApi } from '@/api/user'
 import { appConfig } from '@/config'
+import { STORAGE_KEYS } from '@/constants'
+import { storage } from '@/platform'
 import { createAppStore } from '@/store'
 import { toCartLines } from './cart'
 
@@ -88,5 +91,24 @@ describe('cart lines', () => {
     )
     await expect(s.dispatch('cart/initCart')).rejects.toMatchObject({ message: '购物车加载失败' })
     expect(s.state.cart.cartList).toHaveLength(3)
+  })
+
+  it("fills the signed-in user's cart from the back end, store by store, and empties it at sign-out", async () => {
+    const user = await UserApi.usercodelogin({ username: '10001', password: '123456', invitationUserId: -1 })
+    storage.set(STORAGE_KEYS.token, user.token)
+    const s = createAppStore()
+    s.commit('auth/login', user)
+    await s.dispatch('cart/initCart')
+    expect(s.state.cart.cartList.map((l) => [l.storeName, l.productId, l.productPrice, l.seckill])).toEqual([
+      ['启明书店（文三路店）', 2, 28, 0],
+      ['启明书店（文三路店）', 3, 9.9, 1],
+      ['青禾文具旗舰店', 7, 15.8, 0],
+    ])
+
+    await s.dispatch('cart/addCart', { productId: 8, productTpExtendId: 8001, num: 1, storeId: 2 })
+    expect(s.state.cart.cartList.map((l) => l.productId)).toEqual([2, 3, 7, 8])
+
+    s.commit('auth/logout')
+    expect(s.state.cart.cartList).toEqual([])
   })
 })

@@ -1,0 +1,204 @@
+import { showImagePreview } from 'vant'
+import type {
+  ChooseImageOptions,
+  ChooseImageResult,
+  ClipboardPort,
+  DomQueryPort,
+  DownloadAnswer,
+  DownloadPort,
+  HttpFailure,
+  ImagePort,
+  LocationPort,
+  PhonePort,
+  PlatformAnswer,
+} from '../types'
+
+// Temporary paths are object URLs; the files behind them are kept so that an upload can send the
+// very bytes that were picked, without a round trip through fetch.
+const tempFiles = new Map<string, Blob>()
+
+export function registerTempFile(file: Blob): string {
+  const path = URL.createObjectURL(file)
+  tempFiles.set(path, file)
+  return path
+}
+
+export function tempFileOf(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+const failure = (errMsg: string): HttpFailure => ({ errMsg })
+
+function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, opts.count ?? 9)
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    // A camera-only request asks the phone's browser to open the camera straight away.
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    let settled = false
+    const finish = () => {
+      settled = true
+      input.remove()
+    }
+    input.addEventListener('change', () => {
+      if (settled) return
+      finish()
+      // The browser cannot cap the selection itself; the first `count` pictures are kept.
+      const files = Array.from(input.files ?? []).slice(0, count)
+      if (files.length === 0) {
+        reject(failure('chooseImage:fail cancel'))
+        return
+      }
+      const tempFiles = files.map((f) => ({ path: registerTempFile(f), size: f.size }))
+      resolve({ errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      finish()
+      reject(failure('chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function previewImage(opts: { current?: string; urls: string[] }): Promise<PlatformAnswer> {
+  const urls = opts.urls.length > 0 ? opts.urls : opts.current ? [opts.current] : []
+  if (urls.length === 0) throw failure('previewImage:fail no image')
+  const at = opts.current ? urls.indexOf(opts.current) : 0
+  showImagePreview({ images: urls, startPosition: Math.max(0, at), closeable: true })
+  return { errMsg: 'previewImage:ok' }
+}
+
+function clickLink(href: string, download?: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  if (download !== undefined) a.download = download
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+async function saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promise<PlatformAnswer> {
+  if (!filePath) throw failure('saveImageToPhotosAlbum:fail invalid file path')
+  const name = filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'image'
+  clickLink(filePath, /\.(jpe?g|png|gif|webp)$/i.test(name) ? name : `${name}.jpg`)
+  return { errMsg: 'saveImageToPhotosAlbum:ok' }
+}
+
+function copyWithSelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  let done: boolean
+  try {
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  area.remove()
+  return done
+}
+
+const clipboard: ClipboardPort = {
+  async setData(text) {
+    if (navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return { errMsg: 'setClipboardData:ok' }
+      } catch {
+        // Permission refused (or no focus): the older way below may still work.
+      }
+    }
+    if (copyWithSelection(text)) return { errMsg: 'setClipboardData:ok' }
+    throw failure('setClipboardData:fail')
+  },
+}
+
+const phone: PhonePort = {
+  async makePhoneCall(phoneNumber) {
+    const number = phoneNumber.replace(/\s+/g, '')
+    if (!/^\+?[\d\-#*,;]+$/.test(number)) throw failure('makePhoneCall:fail invalid phone number')
+    clickLink(`tel:${number}`)
+    return { errMsg: 'makePhoneCall:ok' }
+  },
+}
+
+const geo: LocationPort = {
+  getLocation() {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) {
+        reject(failure('getLocation:fail 当前环境不支持定位'))
+        return
+      }
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) =>
+          resolve({
+            errMsg: 'getLocation:ok',
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+            altitude: coords.altitude,
+            speed: coords.speed,
+          }),
+        (e) => reject(failure(`getLocation:fail ${e.message || 'code ' + e.code}`)),
+        { timeout: 10000 },
+      )
+    })
+  },
+}
+
+function createDownload(fetchImpl: () => typeof fetch): DownloadPort {
+  return {
+    async downloadFile({ url, header, timeout = 60000 }): Promise<DownloadAnswer> {
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), timeout)
+      try {
+        const res = await fetchImpl()(url, { headers: header, signal: ctrl.signal })
+        if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+        return { statusCode: 200, tempFilePath: registerTempFile(await res.blob()) }
+      } catch (e) {
+        throw failure(`downloadFile:fail ${e instanceof Error ? e.message : String(e)}`)
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+const dom: DomQueryPort = {
+  async height(selector) {
+    return document.querySelector(selector)?.getBoundingClientRect().height ?? 0
+  },
+}
+
+export interface WebMedia {
+  images: ImagePort
+  clipboard: ClipboardPort
+  phone: PhonePort
+  geo: LocationPort
+  download: DownloadPort
+  dom: DomQueryPort
+}
+
+/** Pictures, clipboard, calls, location, downloads and measuring, as a browser can give them. */
+export function createWebMedia(fetchImpl: () => typeof fetch = () => globalThis.fetch): WebMedia {
+  return {
+    images: { chooseImage, previewImage, saveImageToPhotosAlbum },
+    clipboard,
+    phone,
+    geo,
+    download: createDownload(fetchImpl),
+    dom,
+  }
+}
