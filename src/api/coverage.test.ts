@@ -2,13 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpHandler, matchRequestUrl } from 'msw'
 import { handlers } from '@mock/handlers'
 import { api } from '@mock/kit'
+import { store } from '@/store'
 import { Http } from '@/utils/http'
 import { PagedList } from '@/utils/page'
+import { AddressApi } from './address'
+import { GoodApi } from './good'
+import { OrderApi } from './order'
+import { UserApi } from './user'
 
 /**
- * Every endpoint an API class names must be answered by the stand-in back end, so that the two cannot
- * drift apart: each static method is called with requests captured instead of sent, and each captured
- * verb and path must match a stand-in handler.
+ * The API classes and the stand-in back end must not drift apart: every static method of every class
+ * is called (signed in as a demo user, for real through the stand-in), each verb and path it sends
+ * must be answered by a stand-in handler, and every stand-in handler must be reached by some method.
  */
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
 
@@ -32,19 +37,25 @@ function apiClasses(): Array<[string, Record<string, unknown>]> {
 }
 
 function staticMethods(cls: Record<string, unknown>): string[] {
-  const own = Object.getOwnPropertyNames(cls).filter(
+  return Object.getOwnPropertyNames(cls).filter(
     (k) => !['length', 'name', 'prototype', 'javaKey'].includes(k) && typeof cls[k] === 'function',
   )
-  return own
 }
 
-async function capture(): Promise<{ sent: Sent[]; silent: string[] }> {
+async function signInAsDemoUser(): Promise<void> {
+  const login = await UserApi.usercodelogin({ username: '30001', password: '123456', invitationUserId: -1 })
+  store.commit('auth/login', login)
+}
+
+/** Calls every class method once, with the first of a few argument shapes that sends something. */
+async function callEveryMethod(): Promise<{ sent: Sent[]; silent: string[] }> {
   const sent: Sent[] = []
   const silent: string[] = []
   let current = ''
-  vi.spyOn(Http, 'request').mockImplementation(async (method: string, path: string) => {
+  const request = Http.request.bind(Http)
+  vi.spyOn(Http, 'request').mockImplementation((method, path, ...rest) => {
     sent.push({ where: current, method, path })
-    return undefined as never
+    return request(method, path, ...rest)
   })
   for (const [where, cls] of apiClasses()) {
     for (const name of staticMethods(cls)) {
@@ -53,22 +64,27 @@ async function capture(): Promise<{ sent: Sent[]; silent: string[] }> {
       for (const args of [[{}, undefined], ['1'], [1, 1], []] as unknown[][]) {
         try {
           const out = await (cls[name] as StaticFn).apply(cls, args)
-          if (out instanceof PagedList) sent.push({ where: current, method: 'GET', path: out.url })
+          if (out instanceof PagedList) await out.next()
         } catch {
-          // A method that needs other arguments is tried with the next set.
+          // Refused or failed: what counts here is what was sent.
         }
         if (sent.length > before) break
       }
       if (sent.length === before) silent.push(current)
     }
   }
+  // Methods whose path depends on what they are given: the other branch too.
+  for (const [where, call] of BRANCHES) {
+    current = where
+    await call().catch(() => undefined)
+  }
   return { sent, silent }
 }
 
-function answered(method: string, path: string): boolean {
+function handlerOf(method: string, path: string): HttpHandler | undefined {
   const url = new URL(api(path.split('?')[0]))
-  return handlers.some(
-    (h) =>
+  return handlers.find(
+    (h): h is HttpHandler =>
       h instanceof HttpHandler &&
       String(h.info.method).toUpperCase() === method &&
       typeof h.info.path !== 'function' &&
@@ -76,18 +92,41 @@ function answered(method: string, path: string): boolean {
   )
 }
 
+const BRANCHES: Array<[string, () => Promise<unknown>]> = [
+  ['GoodApi.activityDetail spell group', () => GoodApi.activityDetail({ type: 2 } as never)],
+  ['OrderApi.productCost direct buy', () => OrderApi.productCost({ type: 1 } as never)],
+  ['AddressApi.saveAddress update', () => AddressApi.saveAddress({ addressId: 1 })],
+]
+
+/** Stand-in routes that no API class names, with who reaches them instead. */
+const REACHED_ELSEWHERE = new Set<string>([
+  // The upload helper sends multipart itself (its own tests).
+  'POST /api/oss/upload',
+  // Share pictures served for the stand-in's own seed.
+  'GET /reading/reading/picture/:colour/:label',
+])
+
 describe('API classes and the stand-in back end', () => {
-  it('answer every endpoint a class method names', async () => {
-    const { sent, silent } = await capture()
-    expect(sent.length).toBeGreaterThan(10)
+  it('answer each other: every method is served, every handler is reached', async () => {
+    await signInAsDemoUser()
+    const { sent, silent } = await callEveryMethod()
+    expect(sent.length).toBeGreaterThan(100)
+
     const missing = sent
-      .filter((s) => !answered(s.method, s.path))
+      .filter((s) => !handlerOf(s.method, s.path))
       .map((s) => `${s.where}: ${s.method} ${s.path}`)
     expect(missing).toEqual([])
-    // A method that sends nothing with any argument is a helper, not an endpoint; keep that list visible.
-    expect(silent.filter((s) => !ALLOWED_SILENT.has(s))).toEqual([])
-  })
-})
+    // A method that sends nothing with any argument is a helper, not an endpoint.
+    expect(silent).toEqual([])
 
-/** Class members that are helpers rather than endpoints. */
-const ALLOWED_SILENT = new Set<string>([])
+    const reached = new Set(sent.map((s) => handlerOf(s.method, s.path)))
+    const unreached = handlers
+      .filter((h): h is HttpHandler => h instanceof HttpHandler && !reached.has(h))
+      .map(
+        (h) =>
+          `${String(h.info.method).toUpperCase()} ${String(h.info.path).replace(/^.*?(\/(api|reading|game|advert)\/)/, '$1')}`,
+      )
+      .filter((route) => !REACHED_ELSEWHERE.has(route))
+    expect(unreached).toEqual([])
+  }, 60000)
+})
