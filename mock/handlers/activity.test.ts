@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ActivityApi } from '@/api/activity'
 import { LuckyDrawApi } from '@/api/luckyDraw'
-import { UserApi } from '@/api/user'
-import { STORAGE_KEYS } from '@/constants'
 import type { ActivityOrder, ActivitySignUpOrderDetail } from '@/models/activityOrder'
-import { storage } from '@/platform'
 import { Http } from '@/utils/http'
 import { activityState } from '../data/activity'
 import { settlePayment } from '../data/shop'
-
-async function signIn(account: string): Promise<void> {
-  const user = await UserApi.usercodelogin({ username: account, password: '123456', invitationUserId: -1 })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId, openId: user.openId })
-}
+import { signInAs } from '@/test/session'
 
 const review = (pass: boolean, body: Record<string, unknown>) =>
   Http.post(`/api/activity/activityrefund/${pass ? 'refundPass' : 'refundNoPass'}`, {
@@ -34,7 +26,7 @@ describe('stand-in activities: refund review', () => {
     ['the buyer of another sign-up', '30001'],
     ['a student', '20001'],
   ])('refuses a review by %s, who does not organise the activity', async (_who, account) => {
-    await signIn(account)
+    await signInAs(account)
     for (const pass of [true, false]) {
       // Naming the organiser as handler in the body changes nothing: the token decides.
       await expect(
@@ -48,7 +40,7 @@ describe('stand-in activities: refund review', () => {
   })
 
   it('lets the organiser approve and refuse once, recording who handled it from the token', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await review(true, { refundId: 7004 })
     await review(false, { refundId: 7005, handlerUserId: 1301, opinion: '比赛材料已寄出', refundWay: 1 })
     expect(refundOf(6011)).toMatchObject({ isFund: 2, refundStatus: 1, handlerUserId: 1101 })
@@ -61,7 +53,7 @@ describe('stand-in activities: refund review', () => {
     await expect(review(true, { refundId: 7004 })).rejects.toMatchObject({ message: '该退款已处理' })
 
     // The buyer sees the outcome on the order.
-    await signIn('30001')
+    await signInAs('30001')
     const detail = (await ActivityApi.getActivityOrderInfo({
       orderId: 6012,
       belonging: 0,
@@ -76,7 +68,7 @@ describe('stand-in activities: refund review', () => {
 
 describe('stand-in activities: a sign-up and what follows it', () => {
   it('a paid sign-up with a form waits for payment, then is signed up with its answers and ticket', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     await expect(
       ActivityApi.applyActivity({ activityId: 101, settingId: 1011, applyInfo: { 1: '李子涵' } }),
     ).rejects.toMatchObject({
@@ -123,7 +115,7 @@ describe('stand-in activities: a sign-up and what follows it', () => {
   })
 
   it('a free sign-up is signed up at once and counted among the participants', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const before = await ActivityApi.detail({ activityId: 108 })
     const signUp = await ActivityApi.applyActivity({ activityId: 108, settingId: 1081 })
     expect(signUp.price).toBe(0)
@@ -141,7 +133,7 @@ describe('stand-in activities: goods orders through the shop order endpoints', (
   const json = { contentType: 'json' }
 
   it('a spell-group order is paid with its own order type and joins the group', async () => {
-    await signIn('30001')
+    await signInAs('30001')
     const made = await Http.post<{ productOrderId: number; productOrderNo: string }>(
       '/api/mall/order/app/submitOrder',
       {
@@ -176,7 +168,7 @@ describe('stand-in activities: goods orders through the shop order endpoints', (
   })
 
   it('an easy-buy order cancelled before payment gives its stock back', async () => {
-    await signIn('30001')
+    await signInAs('30001')
     const stock = () => activityState().activities.find((a) => a.activityId === 202)?.inventory
     const before = stock()
     const made = await Http.post<{ productOrderId: number }>(
@@ -342,7 +334,7 @@ describe('stand-in activities and lucky draws: every endpoint answers what its p
   ]
 
   it('answers every call of the parent in the shape its page reads', async () => {
-    await signIn('30001')
+    await signInAs('30001')
     const wrong: string[] = []
     for (const [name, call, expected] of CALLS) {
       try {

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AddressApi, type Address } from '@/api/address'
-import { UserApi } from '@/api/user'
-import { STORAGE_KEYS } from '@/constants'
-import { storage } from '@/platform'
-
-async function signIn(account: string): Promise<void> {
-  const user = await UserApi.usercodelogin({ username: account, password: '123456', invitationUserId: -1 })
-  storage.set(STORAGE_KEYS.token, user.token)
-}
+import { signInAs } from '@/test/session'
 
 const NEW_ADDRESS: Address = {
   receiver: '王晓梅',
@@ -28,7 +21,7 @@ const defaults = async () =>
 
 describe('stand-in address book', () => {
   it('an added address appears, and the default mark moves to the address last made the default', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     expect((await AddressApi.addressList()).map((a) => a.addressId)).toEqual([401, 402])
 
     await AddressApi.saveAddress(NEW_ADDRESS)
@@ -48,7 +41,7 @@ describe('stand-in address book', () => {
   })
 
   it('checks the form again, and keeps each user to their own book', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await expect(
       AddressApi.saveAddress({ ...NEW_ADDRESS, receiverPhone: '2395710000' }),
     ).rejects.toMatchObject({
@@ -57,7 +50,7 @@ describe('stand-in address book', () => {
     await expect(AddressApi.saveAddress({ ...NEW_ADDRESS, province: '' })).rejects.toMatchObject({
       message: '请选择城市',
     })
-    await signIn('30001')
+    await signInAs('30001')
     expect((await AddressApi.addressList()).map((a) => a.addressId)).toEqual([403, 404])
     await expect(AddressApi.delAddr({ addressId: 401 })).rejects.toMatchObject({ message: '地址不存在' })
   })

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { OrderApi, storeGroupsOf, type ShopOrder } from '@/api/order'
-import { UserApi } from '@/api/user'
-import { STORAGE_KEYS } from '@/constants'
-import { storage } from '@/platform'
 import { settlePayment, shopState } from '../data/shop'
-
-async function signIn(account: string): Promise<void> {
-  const user = await UserApi.usercodelogin({ username: account, password: '123456', invitationUserId: -1 })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId, openId: user.openId })
-}
+import { signInAs } from '@/test/session'
 
 async function tab(orderStatus: number): Promise<ShopOrder[]> {
   const list = OrderApi.getOrderList({ pageSize: 50 })
@@ -28,7 +20,7 @@ const TEACHER_ADDRESS = 401
 
 describe('stand-in shop orders', () => {
   it('a cancelled order shows as cancelled, leaves the unpaid tab and gives its stock back', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const unpaid = await tab(0)
     expect(unpaid.map((o) => o.productOrderId)).toEqual([5001])
     // A seeded unpaid order gets its deadline when first seen, half an hour ahead.
@@ -45,7 +37,7 @@ describe('stand-in shop orders', () => {
   })
 
   it('an unpaid order past its deadline closes by itself', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await tab(0)
     const o = shopState().orders.find((x) => x.productOrderId === 5001)
     if (o) o.failureTimeStamp = Math.floor(Date.now() / 1000) - 1
@@ -56,7 +48,7 @@ describe('stand-in shop orders', () => {
   })
 
   it('a purchase is priced by the back end, waits for payment, and moves on once the payment settles', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const cost = await OrderApi.productCost({
       productId: 1,
       productTpExtendId: 1001,
@@ -110,7 +102,7 @@ describe('stand-in shop orders', () => {
   })
 
   it('a cart purchase over two stores is one payment for two orders, and leaves the cart', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const groups = storeGroupsOf(await OrderApi.productCost({ shoppingCartIds: '801,802' }))
     expect(groups.map((g) => [g.storeId, g.postage, g.totalPrice])).toEqual([
       [1, 6, 34],
@@ -154,7 +146,7 @@ describe('stand-in shop orders', () => {
   })
 
   it('answers a refund asked again after a refusal with the reason, and runs a new one until it is cancelled', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await expect(
       OrderApi.refund({ productOrderId: 5015, refundType: 2, refundReason: '不想要了', refundDesc: '' }),
     ).resolves.toEqual({ refundStatus: 2, reason: '已超过七天无理由退货期限' })
@@ -170,7 +162,7 @@ describe('stand-in shop orders', () => {
   })
 
   it('a confirmed receipt moves the order to received and the account counts with it', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const before = await OrderApi.getOrderTotel({ userId: 1101 })
     await OrderApi.confirm({ productOrderId: 5005 })
     expect(await detail(5005)).toMatchObject({ orderStatus: 3, isEvaluate: 1 })
@@ -184,7 +176,7 @@ describe('stand-in shop orders', () => {
   })
 
   it('keeps one user out of another user’s orders', async () => {
-    await signIn('30001')
+    await signInAs('30001')
     await expect(OrderApi.cancelOrder({ productOrderId: 5001 })).rejects.toMatchObject({
       message: '订单不存在',
     })

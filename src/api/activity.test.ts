@@ -3,19 +3,12 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { loggedRequests } from '@mock/control'
 import { appConfig } from '@/config'
-import { STORAGE_KEYS } from '@/constants'
-import { device, storage, subscribeMessage } from '@/platform'
+import { device, subscribeMessage } from '@/platform'
 import { store } from '@/store'
 import { PagedList } from '@/utils/page'
 import { ActivityApi, initMsgTemplate, SubscribeRefused, type SubscribeCaller } from './activity'
 import { LuckyDrawApi } from './luckyDraw'
-import { UserApi } from './user'
-
-async function signIn(account: string): Promise<void> {
-  const user = await UserApi.usercodelogin({ username: account, password: '123456', invitationUserId: -1 })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId, openId: user.openId })
-}
+import { signInAs } from '@/test/session'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -59,7 +52,7 @@ describe('paged lists of the activity and lucky-draw services', () => {
         HttpResponse.json({ code: 0, message: '', data: { list: [] } }),
       ),
     )
-    await signIn('30001')
+    await signInAs('30001')
     const seen: URL[] = []
     const listen = ({ request }: { request: Request }) => void seen.push(new URL(request.url))
     server.events.on('request:start', listen)
@@ -83,7 +76,7 @@ describe('paged lists of the activity and lucky-draw services', () => {
   })
 
   it('the organiser list and the user list of activity orders are told apart by the token, not the client', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const organiser = ActivityApi.getApplicationActivityOrder({ pageSize: 50 })
     await organiser.next({ orderStatus: 3, belonging: 0, userType: 2 })
     const mine = ActivityApi.getApplicationActivityOrder({ pageSize: 50 })
@@ -124,7 +117,7 @@ describe('ids in request paths', () => {
   })
 
   it('deleteActivityorder puts every key into the query string as well as the body', async () => {
-    await signIn('30001')
+    await signInAs('30001')
     await ActivityApi.deleteActivityorder({ orderId: 6007 })
     const [sent] = loggedRequests('/api/activity/activityorder/delete')
     expect(sent.method).toBe('DELETE')

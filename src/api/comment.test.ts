@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { failRequests, loggedRequests } from '@mock/control'
-import { DEMO_PASSWORD } from '@mock/db'
-import { STORAGE_KEYS } from '@/constants/storage'
-import { storage } from '@/platform'
 import { createAppStore } from '@/store'
 import { writeCommentLike } from '@/store/modules/information'
 import {
@@ -19,19 +16,9 @@ import {
   type LikeTarget,
 } from './comment'
 import { InformationApi } from './information'
-import { UserApi } from './user'
+import { signInAs } from '@/test/session'
 
 const LIKE = '/api/sys/commentmain/likeComment'
-
-async function signIn(account = '10001') {
-  const user = await UserApi.usercodelogin({
-    username: account,
-    password: DEMO_PASSWORD,
-    invitationUserId: -1,
-  })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId })
-}
 
 /** The first page of an article's comments as the list page holds them. */
 async function commentsOf(articleId: number): Promise<Comment[]> {
@@ -65,7 +52,7 @@ describe('local like toggle', () => {
     { before: { isLiked: 1, likeNum: '-2' }, sent: 1, after: { isLiked: 0, likeNum: 0 } },
     { before: { isLiked: 0, likeNum: 'many' }, sent: 0, after: { isLiked: 1, likeNum: 1 } },
   ])('$before sends isPraise $sent and becomes $after', async ({ before, sent, after }) => {
-    await signIn()
+    await signInAs('10001')
     const comment: LikeTarget = { commentId: 3004, ...before }
     const change = await toggleCommentLike(comment, { write: writeOnRecord(comment) })
     expect(loggedRequests(LIKE).map((r) => r.body)).toEqual([
@@ -77,7 +64,7 @@ describe('local like toggle', () => {
   })
 
   it('a second tap while the like runs sends nothing and moves the count once', async () => {
-    await signIn()
+    await signInAs('10001')
     const comment: LikeTarget = { commentId: 3004, isLiked: 0, likeNum: 0 }
     const write = writeOnRecord(comment)
     const [first, second] = await Promise.all([
@@ -95,7 +82,7 @@ describe('local like toggle', () => {
   })
 
   it('a refused like changes nothing and does not block the next tap', async () => {
-    await signIn()
+    await signInAs('10001')
     failRequests('code', { path: LIKE, times: 1, message: '操作太频繁' })
     const comment: LikeTarget = { commentId: 3004, isLiked: 0, likeNum: 5 }
     await expect(toggleCommentLike(comment, { write: writeOnRecord(comment) })).resolves.toBeNull()
@@ -106,7 +93,7 @@ describe('local like toggle', () => {
   })
 
   it('the like is kept by the server: the next list reports it', async () => {
-    await signIn()
+    await signInAs('10001')
     const [first] = await commentsOf(2102)
     const before = Number(first.likeNum)
     await toggleCommentLike(first, { write: writeOnRecord(first) })
@@ -118,7 +105,7 @@ describe('local like toggle', () => {
 
 describe('current comment hand-over', () => {
   it('a like on the reply page shows on the list after going back, and the strict store raises nothing', async () => {
-    await signIn()
+    await signInAs('10001')
     const store = createAppStore()
     const list = await commentsOf(2101)
     const [tapped, other] = list.filter((c) => !isCommentLiked(c))

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { loggedRequests } from '@mock/control'
-import { DEMO_PASSWORD } from '@mock/db'
-import { STORAGE_KEYS } from '@/constants/storage'
-import { storage } from '@/platform'
 import { RequestError } from '@/utils/http'
 import { PagedList } from '@/utils/page'
 import { cutReplyPreview, type Comment } from './comment'
@@ -13,18 +10,7 @@ import { MemberApi } from './member'
 import { MineApi } from './mine'
 import { ReadingApi } from './reading'
 import { SocialApi } from './social'
-import { UserApi } from './user'
-
-async function signIn(account = '30001') {
-  const user = await UserApi.usercodelogin({
-    username: account,
-    password: DEMO_PASSWORD,
-    invitationUserId: -1,
-  })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId })
-  return user
-}
+import { signInAs } from '@/test/session'
 
 async function firstPage<T>(list: PagedList<T>, keys: object): Promise<PagedList<T>> {
   await list.next(keys)
@@ -62,7 +48,7 @@ describe('list methods', () => {
     ['SocialApi.getFriendList', () => SocialApi.getFriendList({ pageSize: 10 }), {}],
     ['LaundryApi.queryOrderListByUser', () => LaundryApi.queryOrderListByUser({ pageSize: 10 }), {}],
   ])('%s sends nothing until asked, then pages a list answer', async (_name, make, keys) => {
-    await signIn()
+    await signInAs()
     const before = loggedRequests().length
     const list = make()
     expect(list).toBeInstanceOf(PagedList)
@@ -102,7 +88,7 @@ describe('news', () => {
   })
 
   it('praise and reads move the article counts; the praise flag carries the state before the tap', async () => {
-    await signIn()
+    await signInAs()
     const before = (await InformationApi.getInfo({ id: 2112 })).informationMainEntity
     expect(before?.readingVolumeNum).toBeUndefined()
 
@@ -130,7 +116,7 @@ describe('news', () => {
   })
 
   it('collecting an article shows in its flag and in the collection count', async () => {
-    await signIn()
+    await signInAs()
     const count = await MineApi.getCollectionNum()
     await InformationApi.collection({ informationId: 2101, isCollection: 0 })
     expect(Number((await InformationApi.getInfo({ id: 2101 })).collection)).toBe(1)
@@ -140,7 +126,7 @@ describe('news', () => {
 
 describe('comments', () => {
   it('a posted comment heads the next list and counts on the article', async () => {
-    const user = await signIn()
+    const user = await signInAs()
     const count = (await InformationApi.getInfo({ id: 2102 })).informationMainEntity?.commentNum ?? 0
     await InformationApi.saveComment({
       activityId: 2102,
@@ -166,7 +152,7 @@ describe('comments', () => {
   })
 
   it('a reply shows in the reply list and in the parent comment’s counts', async () => {
-    await signIn()
+    await signInAs()
     await InformationApi.saveComment({
       activityId: 2101,
       content: '我们也参加！',
@@ -186,14 +172,14 @@ describe('comments', () => {
   })
 
   it('refuses a comment on an article whose comments are closed', async () => {
-    await signIn()
+    await signInAs()
     await expect(
       InformationApi.saveComment({ activityId: 2112, content: '好的', sourceType: 0, answerId: 0 }),
     ).rejects.toMatchObject({ message: '该资讯暂未开放评论！' })
   })
 
   it('a reading share saved through the service shows in the class feed, and its like there', async () => {
-    const user = await signIn('20001')
+    const user = await signInAs('20001')
     await InformationApi.saveComment({
       activityId: 2001,
       content: '小水滴变成了云，我也想去天上看看。',

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { loggedRequests } from '@mock/control'
-import { DEMO_PASSWORD } from '@mock/db'
-import { STORAGE_KEYS } from '@/constants/storage'
-import { storage } from '@/platform'
 import { GoodApi } from './good'
 import { ImApi } from './im'
 import { LaundryApi } from './laundry'
 import { MemberApi } from './member'
 import { SocialApi } from './social'
-import { UserApi } from './user'
-
-async function signIn(account: string) {
-  const user = await UserApi.usercodelogin({
-    username: account,
-    password: DEMO_PASSWORD,
-    invitationUserId: -1,
-  })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId })
-  return user
-}
+import { signInAs } from '@/test/session'
 
 describe('MemberApi', () => {
   it.each([
@@ -39,14 +25,14 @@ describe('MemberApi', () => {
     ['10001', 1],
     ['30001', 0],
   ])('account %s has member status %i', async (account, memberStatus) => {
-    await signIn(account)
+    await signInAs(account)
     expect(await MemberApi.memberHomepageUpgradesDisplay()).toMatchObject({ memberMap: { memberStatus } })
   })
 })
 
 describe('SocialApi', () => {
   it('an evaluation like carries objectType 12 and the state before the tap, and shows in the evaluation list', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const liked = async () => {
       const { list } = await GoodApi.goodComment({ productId: 1, pageSize: 10 })
       return list.find((e) => e.productEvaluateId === 3001)
@@ -65,7 +51,7 @@ describe('SocialApi', () => {
   })
 
   it('a refused refund sends refundWay 1 and the organiser as handler', async () => {
-    const user = await signIn('10001')
+    const user = await signInAs('10001')
     const organiser = Number(user.userId)
     await SocialApi.refundOfficialRefuse({
       refundId: 7004,
@@ -83,13 +69,13 @@ describe('SocialApi', () => {
 
 describe('the account tool grid and the message pages', () => {
   it('the cabinet-owner and agent lookups succeed for a signed-in user', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await expect(LaundryApi.getCabinetOwnerAssetsInfo()).resolves.toMatchObject({ cabinetNum: 2 })
     await expect(LaundryApi.getAgentUserAssets()).resolves.toBeTruthy()
   })
 
   it('lists the store chat groups and pages eleven push notices ten at a time', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     expect((await ImApi.getGroupChatList()).map((g) => g.storeName)).toContain('启明书店')
     expect(loggedRequests('/api/im/imwaiterusergroup/getGroupChatList')[0].query).toMatchObject({
       isApp: '0',

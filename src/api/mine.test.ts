@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { loggedRequests } from '@mock/control'
-import { DEMO_PASSWORD } from '@mock/db'
-import { STORAGE_KEYS } from '@/constants/storage'
-import { storage } from '@/platform'
 import { PagedList } from '@/utils/page'
 import { InformationApi } from './information'
 import { MineApi, type FootprintEntry } from './mine'
-import { UserApi } from './user'
-
-async function signIn(account = '30001') {
-  const user = await UserApi.usercodelogin({
-    username: account,
-    password: DEMO_PASSWORD,
-    invitationUserId: -1,
-  })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId })
-  return user
-}
+import { signInAs } from '@/test/session'
 
 async function all<T>(make: () => PagedList<T>, keys: object = {}): Promise<T[]> {
   const list = make()
@@ -29,7 +15,7 @@ const footprint = () => all(() => MineApi.getFootprint({ pageSize: 10 }))
 
 describe('MineApi', () => {
   it('deletes chosen footprint entries by their ids joined with commas, or the whole history with -1', async () => {
-    await signIn()
+    await signInAs()
     const [a, , b, ...rest] = await footprint()
     await MineApi.deleteFootprint({ id: [a.id, b.id].join(',') })
     expect((await footprint()).map((e: FootprintEntry) => e.id)).not.toContain(a.id)
@@ -44,7 +30,7 @@ describe('MineApi', () => {
   })
 
   it('the footprint marks products off the shelf or gone, and gives collection counts only for products that exist', async () => {
-    await signIn()
+    await signInAs()
     const entries = await footprint()
     expect(entries.length).toBeGreaterThan(10)
     const gone = entries.find((e) => e.isDeleted === 1)
@@ -55,7 +41,7 @@ describe('MineApi', () => {
   })
 
   it('lists usable coupons apart from used and expired ones; a limited coupon is received once', async () => {
-    await signIn()
+    await signInAs()
     const coupons = (level: number) =>
       all(() => MineApi.getCouponList({ pageSize: 10 }), { couponsLevel: level, issuedId: 1 })
     const lapsed = await coupons(0)
@@ -75,7 +61,7 @@ describe('MineApi', () => {
   })
 
   it('a product collected on its page shows in the collection, newest first', async () => {
-    await signIn()
+    await signInAs()
     const before = await all(() => MineApi.getCollectionList({ pageSize: 10 }), { type: 6 })
     await InformationApi.collection({ objectType: 6, informationId: 3, isCollection: 0 })
     const after = await all(() => MineApi.getCollectionList({ pageSize: 10 }), { type: 6 })
@@ -84,7 +70,7 @@ describe('MineApi', () => {
   })
 
   it('sends feedback with platfomType "1", and the points summary and first ten records', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     await MineApi.opinion({
       content: '希望增加更多科普书。',
       sourceName: 'Quenzo 阅读学校',

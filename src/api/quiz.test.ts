@@ -1,20 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loggedRequests } from '@mock/control'
-import { DEMO_PASSWORD } from '@mock/db'
-import { STORAGE_KEYS } from '@/constants/storage'
-import { storage } from '@/platform'
 import { QuizApi, type PeerAnswer, type ScoringStage } from './quiz'
-import { UserApi } from './user'
-
-async function signIn(account: string) {
-  const user = await UserApi.usercodelogin({
-    username: account,
-    password: DEMO_PASSWORD,
-    invitationUserId: -1,
-  })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId })
-}
+import { signInAs } from '@/test/session'
 
 // Activity windows are real dates; the quiz is looked at on one fixed day inside the demo term.
 beforeEach(() => {
@@ -25,7 +12,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('starting and answering a quiz', () => {
   it('starts a run, takes answers and resumes where the user left off', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const start = await QuizApi.activityBegin({ quizActivityId: 101 })
     expect(start).toMatchObject({
       formId: null,
@@ -69,12 +56,12 @@ describe('starting and answering a quiz', () => {
     ['an ended activity', '20001', 104, { message: '活动已结束' }],
     ['one not started yet', '20001', 105, { message: '活动暂未开始' }],
   ])('refuses to start %s', async (_what, account, quizActivityId, error) => {
-    await signIn(account)
+    await signInAs(account)
     await expect(QuizApi.activityBegin({ quizActivityId })).rejects.toMatchObject(error)
   })
 
   it('tells a user whose answering time ran out, and one who must sign up first', async () => {
-    await signIn('20002')
+    await signInAs('20002')
     const late = await QuizApi.activityBegin({ quizActivityId: 101 })
     expect(late.answerEndTime < '2026-12-26 10:00:00').toBe(true)
     expect(late.endDate).not.toBeNull()
@@ -86,7 +73,7 @@ describe('starting and answering a quiz', () => {
   })
 
   it('releases questions one at a time and ends after the last', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const { groupId } = await QuizApi.activityBegin({ quizActivityId: 102 })
     const pull = () => QuizApi.nextQuestion({ groupId, quizActivityId: 102 })
 
@@ -128,7 +115,7 @@ describe('mutual scoring', () => {
   })
 
   it('keeps saved scores for the scorer, and refuses a score outside 1 to 5', async () => {
-    await signIn('20002')
+    await signInAs('20002')
     const ask = { activityQuestionId: 11004, quizActivityId: 101, groupId: 201 }
     const groups = await QuizApi.mutualScoringList(ask)
     expect(groups.map((g) => g.map((a) => a.groupNum))).toEqual([[1, 1], [2, 2], [3]])
@@ -152,7 +139,7 @@ describe('mutual scoring', () => {
 
 describe('after a run', () => {
   it('ends the run and counts it in the ranking, the user’s rating and what is left to answer and score', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const { groupId } = await QuizApi.activityBegin({ quizActivityId: 101 })
     const { list = [] } = await QuizApi.getSubjectList({ pageSize: 5, page: 1, questionClassifyId: groupId })
     for (const q of list) {

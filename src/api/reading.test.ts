@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { loggedRequests } from '@mock/control'
-import { DEMO_PASSWORD } from '@mock/db'
 import { addReadingShare } from '@mock/data/reading'
-import { STORAGE_KEYS } from '@/constants/storage'
-import { storage } from '@/platform'
 import { RequestError } from '@/utils/http'
 import { PagedList } from '@/utils/page'
 import { QuizApi } from './quiz'
 import { ReadingApi, type ExaminationSave, type PlanMonth, type ReadingShare } from './reading'
-import { UserApi } from './user'
-
-async function signIn(account: string) {
-  const user = await UserApi.usercodelogin({
-    username: account,
-    password: DEMO_PASSWORD,
-    invitationUserId: -1,
-  })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId })
-  return user
-}
+import { signInAs } from '@/test/session'
 
 const books = (months: PlanMonth[]) => months.flatMap((m) => m.planInfo)
 
@@ -43,7 +29,7 @@ describe('list methods', () => {
       extra: {},
     },
   ])('$name builds a PagedList that sends nothing until next', async ({ owner, make, path, extra }) => {
-    await signIn('20001')
+    await signInAs('20001')
     const owners: unknown[] = []
     const list = make(function (this: unknown, item: unknown) {
       owners.push(this)
@@ -73,7 +59,7 @@ function stringValues(values: Record<string, unknown>): Record<string, string> {
 
 describe('class reading shares', () => {
   it('pages the class feed newest first, with the viewer’s likes, and leaves other classes out', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const feed = ReadingApi.getClassCommentListPage({ pageSize: 10 })
     const params = { classId: 302, sourceType: 10, userId: 1201, isPage: 1 }
 
@@ -99,7 +85,7 @@ describe('class reading shares', () => {
   })
 
   it('lists a book’s shares by answerId, and a share published through the comment service joins them', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const added = addReadingShare({
       bookId: 2001,
       userId: 1202,
@@ -131,7 +117,7 @@ describe('class reading shares', () => {
 
 describe('exercise runs', () => {
   it('a saved run shows in the next saved-run list, the progress on the shelf and in “my reading”', async () => {
-    await signIn('20002')
+    await signInAs('20002')
     const book = await ReadingApi.getBookInfo({ bookId: 2003 })
     expect(book.examinationGroup.map((g) => g.beId)).toEqual([3006, 3007])
     await expect(ReadingApi.examinationLog({ bookId: book.bookId })).resolves.toEqual([])
@@ -168,7 +154,7 @@ describe('exercise runs', () => {
   })
 
   it('refuses a run of an unknown group and keeps nothing', async () => {
-    await signIn('20002')
+    await signInAs('20002')
     const save = ReadingApi.examinationSave({
       beId: 'nope',
       bookId: 2003,
@@ -208,7 +194,7 @@ describe('exercise runs', () => {
 
 describe('reading plan, rankings and statistics', () => {
   it('gives the shelf by month, latest month first, with each role’s reading count', async () => {
-    await signIn('20001')
+    await signInAs('20001')
     const months = await ReadingApi.bookbymonth()
     expect(months.map((m) => m.planTime)).toEqual(['2026年12月', '2026年11月', '2026年10月', '2026年09月'])
     expect(months.every((m) => m.planInfo.length === 2)).toBe(true)
@@ -230,13 +216,13 @@ describe('reading plan, rankings and statistics', () => {
     })
 
     // The teacher's tile counts the class's readers of the book.
-    await signIn('10001')
+    await signInAs('10001')
     const teacher = books(await ReadingApi.bookbymonth())
     expect(teacher.find((b) => b.bookId === 2001)?.readNum).toBe(7)
   })
 
   it('ranks the class and gives teachers and parents their statistics', async () => {
-    await signIn('30001')
+    await signInAs('30001')
     const reading = await ReadingApi.readingranking({ classId: 302 })
     expect(reading.map((r) => Number(r.endPage))).toEqual(
       [...reading.map((r) => Number(r.endPage))].sort((a, b) => b - a),

@@ -11,13 +11,7 @@ import { CouponApi, OrderApi, VirtualGoodsApi } from './order'
 import { SeckillApi } from './seckill'
 import { SendGiftApi } from './sendGift'
 import { StoreApi } from './store'
-import { UserApi } from './user'
-
-async function signIn(account: string): Promise<void> {
-  const user = await UserApi.usercodelogin({ username: account, password: '123456', invitationUserId: -1 })
-  storage.set(STORAGE_KEYS.token, user.token)
-  storage.set(STORAGE_KEYS.user, { userId: user.userId, openId: user.openId })
-}
+import { signInAs } from '@/test/session'
 
 interface ListLike {
   url: string
@@ -102,7 +96,7 @@ describe('shop list methods', () => {
   ]
 
   it('return a PagedList on their path that sends nothing until next, then page 1 with the page keys', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     for (const [name, make, path, extra] of lists) {
       const list = await make()
       expect(list, name).toBeInstanceOf(PagedList)
@@ -118,7 +112,7 @@ describe('shop list methods', () => {
   })
 
   it('the catalogue lists and the order list come back filled', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     const products = GoodApi.programProductList({ pageSize: 5 })
     await products.next({ productCategoryIds: '2', sortRule: 1 })
     expect(products.list.map((p) => p.productName)).toEqual([
@@ -279,7 +273,7 @@ const refused = (message: string) => (e: { message?: string }) => e?.message ===
 
 describe('every shop endpoint of the stand-in answers in the shape the pages read', () => {
   it('catalogue', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await runAll([
       [
         'goodList',
@@ -456,7 +450,7 @@ describe('every shop endpoint of the stand-in answers in the shape the pages rea
   })
 
   it('cart, seckill and gifts', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await runAll([
       [
         'cartList',
@@ -551,7 +545,7 @@ describe('every shop endpoint of the stand-in answers in the shape the pages rea
   })
 
   it('orders, coupons and cards', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await runAll([
       [
         'getOrderDetail',
@@ -701,7 +695,7 @@ describe('every shop endpoint of the stand-in answers in the shape the pages rea
   })
 
   it('addresses and stores', async () => {
-    await signIn('10001')
+    await signInAs('10001')
     await runAll([
       [
         'addressList',

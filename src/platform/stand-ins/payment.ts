@@ -4,9 +4,10 @@
  * tried; outside that mode every payment fails plainly. Nothing resolves unless "paid" was chosen.
  * The sheet is drawn here rather than through the UI port because it is part of the stand-in itself.
  */
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { ActionSheet } from 'vant'
 import type { PaymentPort, PaymentRequest, PlatformAnswer } from '../types'
+import { mountSheet } from '../web/sheet'
 
 export type PaymentChoice = 'confirm' | 'cancel' | 'fail'
 
@@ -30,41 +31,23 @@ export interface PaymentStandInOptions {
  * cancel button or a tap beside it.
  */
 export function showPaymentSheet(): Promise<PaymentChoice> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'q-payment-sheet'
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const done = (choice: PaymentChoice) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      // Leave time for the sheet's closing slide before it goes.
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      resolve(choice)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: PAYMENT_SHEET_TITLE,
-          description: PAYMENT_SHEET_DESCRIPTION,
-          actions: [{ name: PAYMENT_SHEET_CONFIRM }, { name: TEXT_PAY_STAND_IN_FAILED, color: '#ee0a24' }],
-          cancelText: PAYMENT_SHEET_CANCEL,
-          closeOnPopstate: true,
-          onSelect: (_action: unknown, index: number) => done(index === 0 ? 'confirm' : 'fail'),
-          onCancel: () => done('cancel'),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) done('cancel')
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return mountSheet<PaymentChoice>(
+    (show, done) =>
+      h(ActionSheet, {
+        show: show.value,
+        title: PAYMENT_SHEET_TITLE,
+        description: PAYMENT_SHEET_DESCRIPTION,
+        actions: [{ name: PAYMENT_SHEET_CONFIRM }, { name: TEXT_PAY_STAND_IN_FAILED, color: '#ee0a24' }],
+        cancelText: PAYMENT_SHEET_CANCEL,
+        closeOnPopstate: true,
+        onSelect: (_action: unknown, index: number) => done(index === 0 ? 'confirm' : 'fail'),
+        onCancel: () => done('cancel'),
+        'onUpdate:show': (v: boolean) => {
+          if (!v) done('cancel')
+        },
+      }),
+    { hostClass: 'q-payment-sheet' },
+  )
 }
 
 const FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const

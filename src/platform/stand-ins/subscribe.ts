@@ -3,8 +3,9 @@
  * the listed notices later. A browser has no such dialog, so a small sheet asks the same question and
  * answers with the user's choice. Closing the sheet without a choice is a refusal, as on the phone.
  */
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { Button, Popup } from 'vant'
+import { mountSheet } from '../web/sheet'
 
 export interface SubscribeMessageRequest {
   /** The platform's template ids of the notices. */
@@ -64,71 +65,53 @@ export function createSubscribeStandIn(ask: SubscribeAsk): SubscribePort {
 }
 
 /** The sheet, drawn with the control kit and mounted only while it asks. */
-export const subscribeSheet: SubscribeAsk = (req) =>
-  new Promise<boolean>((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const done = (allowed: boolean) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      // Leave the closing slide its time before the sheet goes.
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      resolve(allowed)
-    }
-    const names = req.tmplIds.map((id, i) => req.titles?.[id] || `订阅消息 ${i + 1}`)
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            closeOnClickOverlay: true,
-            class: 'q-subscribe',
-            'onUpdate:show': (v: boolean) => {
-              if (!v) done(false)
-            },
-          },
-          {
-            default: () =>
-              h('div', { style: 'padding: 20px 16px 16px' }, [
-                h(
-                  'div',
-                  { style: 'font-size: 16px; font-weight: 600; margin-bottom: 12px' },
-                  TEXT_SUBSCRIBE_TITLE,
-                ),
-                h(
-                  'ul',
-                  { class: 'q-subscribe__list', style: 'list-style: none; margin: 0 0 20px; padding: 0' },
-                  names.map((name) =>
-                    h('li', { style: 'padding: 8px 0; color: #333; border-bottom: 1px solid #f2f2f2' }, name),
-                  ),
-                ),
-                h('div', { style: 'display: flex; gap: 12px' }, [
-                  h(
-                    Button,
-                    { class: 'q-subscribe__refuse', block: true, onClick: () => done(false) },
-                    () => TEXT_SUBSCRIBE_REFUSE,
-                  ),
-                  h(
-                    Button,
-                    { class: 'q-subscribe__allow', type: 'success', block: true, onClick: () => done(true) },
-                    () => TEXT_SUBSCRIBE_ALLOW,
-                  ),
-                ]),
-              ]),
-          },
-        ),
-    })
-    app.mount(host)
-  })
+export const subscribeSheet: SubscribeAsk = (req) => {
+  const names = req.tmplIds.map((id, i) => req.titles?.[id] || `订阅消息 ${i + 1}`)
+  return mountSheet<boolean>((show, done) =>
+    h(
+      Popup,
+      {
+        show: show.value,
+        position: 'bottom',
+        round: true,
+        closeOnClickOverlay: true,
+        class: 'q-subscribe',
+        'onUpdate:show': (v: boolean) => {
+          if (!v) done(false)
+        },
+      },
+      {
+        default: () =>
+          h('div', { style: 'padding: 20px 16px 16px' }, [
+            h(
+              'div',
+              { style: 'font-size: 16px; font-weight: 600; margin-bottom: 12px' },
+              TEXT_SUBSCRIBE_TITLE,
+            ),
+            h(
+              'ul',
+              { class: 'q-subscribe__list', style: 'list-style: none; margin: 0 0 20px; padding: 0' },
+              names.map((name) =>
+                h('li', { style: 'padding: 8px 0; color: #333; border-bottom: 1px solid #f2f2f2' }, name),
+              ),
+            ),
+            h('div', { style: 'display: flex; gap: 12px' }, [
+              h(
+                Button,
+                { class: 'q-subscribe__refuse', block: true, onClick: () => done(false) },
+                () => TEXT_SUBSCRIBE_REFUSE,
+              ),
+              h(
+                Button,
+                { class: 'q-subscribe__allow', type: 'success', block: true, onClick: () => done(true) },
+                () => TEXT_SUBSCRIBE_ALLOW,
+              ),
+            ]),
+          ]),
+      },
+    ),
+  )
+}
 
 /** The platform's subscription-message request. */
 export const subscribeMessage: SubscribePort = createSubscribeStandIn(subscribeSheet)

@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import {
   ActionSheet,
   allowMultipleToast,
@@ -8,6 +8,7 @@ import {
   showToast,
 } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
+import { mountSheet } from './sheet'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -64,38 +65,21 @@ export function createWebUi(): UiPort {
         return { confirm: false, cancel: true }
       }
     },
-    showActionSheet(items: string[]): Promise<number> {
-      return new Promise((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const done = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-          if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-          else resolve(index)
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              onSelect: (_a: unknown, index: number) => done(index),
-              onCancel: () => done(null),
-              'onUpdate:show': (v: boolean) => {
-                if (!v) done(null)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+    async showActionSheet(items: string[]): Promise<number> {
+      const index = await mountSheet<number | null>((show, done) =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          onSelect: (_a: unknown, index: number) => done(index),
+          onCancel: () => done(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) done(null)
+          },
+        }),
+      )
+      if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
+      return index
     },
   }
 }
