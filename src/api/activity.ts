@@ -1,5 +1,5 @@
 import { device, subscribeMessage } from '@/platform'
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 import { $toast } from '@/utils/feedback'
 import type { ActivityOrder, ActivityOrderDetailAnswer } from '@/models/activityOrder'
@@ -448,7 +448,7 @@ export class ActivityApi extends BaseApi {
 
   /** The order id comes from the back end, so it is encoded into the path; it is sent as a key too. */
   static getUserGroupInfo(params: { productOrderId: Id }): Promise<SpellGroup> {
-    const id = encodeURIComponent(String(params?.productOrderId))
+    const id = pathSegment(params?.productOrderId)
     return BaseApi.get<SpellGroup>(`/api/spell/activity/userGroupInfo/${id}`, { params, contentType: 'json' })
   }
 
@@ -462,7 +462,7 @@ export class ActivityApi extends BaseApi {
 
   /** The order id comes from a page query, so it is encoded into the path; it is sent as a key too. */
   static getApplicantInfo(params: { orderId: Id }): Promise<ApplicantForm> {
-    const id = encodeURIComponent(String(params?.orderId))
+    const id = pathSegment(params?.orderId)
     return BaseApi.get<ApplicantForm>(`/api/activity/applicantInfo/${id}`, { params, contentType: 'json' })
   }
 

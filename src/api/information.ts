@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 import {
   objectType,
@@ -87,13 +87,10 @@ export class InformationApi extends BaseApi {
 
   /** The article id comes from a page query, so it is encoded into the path. */
   static getInfo(params: { id: Id }): Promise<InformationInfo> {
-    return BaseApi.get<InformationInfo>(
-      `/api/informationmain/getInfo/${encodeURIComponent(String(params.id))}`,
-      {
-        params,
-        contentType: 'json',
-      },
-    )
+    return BaseApi.get<InformationInfo>(`/api/informationmain/getInfo/${pathSegment(params.id)}`, {
+      params,
+      contentType: 'json',
+    })
   }
 
   /** Comments of an object; the page gives `activityId`, `sourceType`, `isPage` and, signed in, `userId`. */

@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 
 type Id = number | string
@@ -56,10 +56,10 @@ export class LaundryApi extends BaseApi {
 
   /** The order id may come from a scanned code, so it is encoded into the path. */
   static queryOrderInfo(params: { laundryOrderId: Id }): Promise<unknown> {
-    return BaseApi.get(
-      `/api/laundry/laundryOrder/queryOrderInfo/${encodeURIComponent(String(params.laundryOrderId))}`,
-      { params, contentType: 'json' },
-    )
+    return BaseApi.get(`/api/laundry/laundryOrder/queryOrderInfo/${pathSegment(params.laundryOrderId)}`, {
+      params,
+      contentType: 'json',
+    })
   }
 
   static updatePayPrice(params?: RequestParams): Promise<unknown> {

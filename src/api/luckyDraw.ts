@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 
 export interface LuckyDrawPrize {
@@ -109,7 +109,7 @@ export class LuckyDrawApi extends BaseApi {
 
   /** The id may come from a page query, so it is encoded into the path; the keys are sent as well. */
   static contactInfo(params: { id: number | string; [member: string]: unknown }): Promise<unknown> {
-    const id = encodeURIComponent(String(params?.id))
+    const id = pathSegment(params?.id)
     return BaseApi.get(`/api/lucky/draw/contact/info/${id}`, { params })
   }
 

@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 
 type Id = number | string
@@ -37,7 +37,7 @@ export class MemberApi extends BaseApi {
   }
 
   static richtextDetail(params: { id: Id }): Promise<unknown> {
-    return BaseApi.get(`/api/sys/protocol/info/${encodeURIComponent(String(params.id))}`, { params })
+    return BaseApi.get(`/api/sys/protocol/info/${pathSegment(params.id)}`, { params })
   }
 
   static documentDetail(params?: RequestParams): Promise<unknown> {
@@ -95,12 +95,9 @@ export class MemberApi extends BaseApi {
   }
 
   static getServiceDetail(params: { personId: Id }): Promise<unknown> {
-    return BaseApi.get(
-      `/api/wisdom/wisdomserviceperson/info/${encodeURIComponent(String(params.personId))}`,
-      {
-        params,
-      },
-    )
+    return BaseApi.get(`/api/wisdom/wisdomserviceperson/info/${pathSegment(params.personId)}`, {
+      params,
+    })
   }
 
   static getServiceFields(params?: RequestParams): Promise<unknown> {

@@ -3,6 +3,7 @@ import { loggedRequests } from '@mock/control'
 import { PagedList } from '@/utils/page'
 import { InformationApi } from './information'
 import { MineApi, type FootprintEntry } from './mine'
+import { UserApi } from './user'
 import { signInAs } from '@/test/session'
 
 async function all<T>(make: () => PagedList<T>, keys: object = {}): Promise<T[]> {
@@ -67,6 +68,17 @@ describe('MineApi', () => {
     const after = await all(() => MineApi.getCollectionList({ pageSize: 10 }), { type: 6 })
     expect(after).toHaveLength(before.length + 1)
     expect(after[0]).toMatchObject({ productId: 3, isDeleted: 0, totalCollection: 1 })
+  })
+
+  it.each([
+    ['{shareId}', (id: string | number) => ({ shareId: id })],
+    ['a bare id', (id: string | number) => id],
+  ])('reads a share scene given %s: the id ends the path and rides in the query too', async (_how, arg) => {
+    const shareContent = JSON.stringify({ id: 12, belonging: 0, storeId: 1, inviteUserId: 1101 })
+    const id = await UserApi.getMiniAppShareScene({ applicationId: -1, shareContent })
+    await expect(MineApi.getSysshareinfo(arg(id))).resolves.toMatchObject({ shareContent })
+    const sent = loggedRequests(`/api/sys/sysshareinfo/info/${id}`)
+    expect(sent.map((r) => r.query.shareId)).toEqual([String(id)])
   })
 
   it('sends feedback with platfomType "1", and the points summary and first ten records', async () => {

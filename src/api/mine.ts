@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 import type { ProductListItem } from './good'
 import type { Coupon } from './order'
@@ -175,9 +175,13 @@ export class MineApi extends BaseApi {
     return BaseApi.post('/api/sys/sysshareinfo/save', { params, contentType: 'json' })
   }
 
-  /** The scene id comes from a scanned code, so it is encoded into the path. */
-  static getSysshareinfo(shareId: number | string): Promise<StoredScene> {
-    return BaseApi.get<StoredScene>(`/api/sys/sysshareinfo/info/${encodeURIComponent(String(shareId))}`, {
+  /**
+   * The scene id comes from a scanned code, so it is encoded into the path. Pages pass {shareId};
+   * a bare id is still taken, as the user area's twin of this call takes one.
+   */
+  static getSysshareinfo(params: { shareId: Id } | Id): Promise<StoredScene> {
+    const shareId = typeof params === 'object' && params !== null ? params.shareId : params
+    return BaseApi.get<StoredScene>(`/api/sys/sysshareinfo/info/${pathSegment(shareId)}`, {
       params: { shareId },
       errorToast: false,
     })

@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 import { objectType } from './comment'
 
@@ -69,25 +69,19 @@ export class SocialApi extends BaseApi {
   }
 
   static deleteFriend(params: { friendId: Id }): Promise<unknown> {
-    return BaseApi.delete(
-      `/clan/api/clanfriend/updateIsDeleted/${encodeURIComponent(String(params.friendId))}`,
-      {
-        params,
-        contentType: 'json',
-        isQs: true,
-      },
-    )
+    return BaseApi.delete(`/clan/api/clanfriend/updateIsDeleted/${pathSegment(params.friendId)}`, {
+      params,
+      contentType: 'json',
+      isQs: true,
+    })
   }
 
   static deleteFriendApply(params: { ids: Id }): Promise<unknown> {
-    return BaseApi.delete(
-      `/clan/api/clanfriendapply/updateIsDeleted/${encodeURIComponent(String(params.ids))}`,
-      {
-        params,
-        contentType: 'json',
-        isQs: true,
-      },
-    )
+    return BaseApi.delete(`/clan/api/clanfriendapply/updateIsDeleted/${pathSegment(params.ids)}`, {
+      params,
+      contentType: 'json',
+      isQs: true,
+    })
   }
 
   static getFriendList(

@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
 
 type Processor = ItemProcessor<unknown>
@@ -54,7 +54,7 @@ export class StoreApi extends BaseApi {
 
   /** The id comes from a list answer, so it is encoded into the path; it also travels in the data. */
   static getCartDetail(params: { id: number | string; [member: string]: unknown }): Promise<unknown> {
-    return BaseApi.get(`/api/vehicle/source/management/${encodeURIComponent(String(params.id))}`, {
+    return BaseApi.get(`/api/vehicle/source/management/${pathSegment(params.id)}`, {
       params,
       contentType: 'json',
     })

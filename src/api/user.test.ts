@@ -28,9 +28,28 @@ describe('UserApi', () => {
       }),
     )
     await UserApi.getSenseVal('../x?y=1')
-    const url = new URL(urls[0])
-    expect(url.pathname).toMatch(/\/api\/sys\/sysshareinfo\/info\/\.\.%2Fx%3Fy%3D1$/)
-    expect(url.searchParams.get('shareId')).toBe('../x?y=1')
+    await UserApi.getSenseVal({ shareId: '..' })
+    const [first, second] = urls.map((u) => new URL(u))
+    expect(first.pathname).toMatch(/\/api\/sys\/sysshareinfo\/info\/\.\.%2Fx%3Fy%3D1$/)
+    expect(first.searchParams.get('shareId')).toBe('../x?y=1')
+    // A bare ".." would climb out of the path, even percent-encoded.
+    expect(second.pathname).toMatch(/\/api\/sys\/sysshareinfo\/info\/%252E%252E$/)
+    expect(second.searchParams.get('shareId')).toBe('..')
+  })
+
+  it('getUserInfoById carries the id only as the common userId, -1 while signed out', async () => {
+    const bodies: unknown[] = []
+    server.use(
+      http.post(
+        `${appConfig.baseUrl}/reading/reading/schoolusercorrelation/getUserInfoById`,
+        async ({ request }) => {
+          bodies.push(await request.json())
+          return okEnvelope({ roleId: 2, userId: -1 })
+        },
+      ),
+    )
+    await UserApi.getUserInfoById(1101)
+    expect(bodies).toEqual([{ projectId: appConfig.projectId, companyId: appConfig.companyId, userId: -1 }])
   })
 
   it.each([

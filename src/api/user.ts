@@ -1,4 +1,4 @@
-import { BaseApi, type RequestParams } from '@/utils/http'
+import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
 
 /** The signed-in user as the sign-in call answers it. */
 export interface LoginUser {
@@ -149,8 +149,10 @@ export class UserApi extends BaseApi {
   }
 
   /** The scene id comes from a scanned code, so it is encoded into the path. */
-  static getSenseVal(shareId: number | string): Promise<StoredScene> {
-    return BaseApi.get<StoredScene>(`/api/sys/sysshareinfo/info/${encodeURIComponent(String(shareId))}`, {
+  /** Takes the scene id alone or as {shareId}; it goes into the path and into the data. */
+  static getSenseVal(params: { shareId: number | string } | number | string): Promise<StoredScene> {
+    const shareId = typeof params === 'object' && params !== null ? params.shareId : params
+    return BaseApi.get<StoredScene>(`/api/sys/sysshareinfo/info/${pathSegment(shareId)}`, {
       params: { shareId },
       contentType: 'form',
       errorToast: false,

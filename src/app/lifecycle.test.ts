@@ -64,6 +64,28 @@ describe('app launch', () => {
     expect(appGlobals.CustomBar).toBe(70)
   })
 
+  it('on a platform other than Android resets the badge, stores "ios" and adds 45 to the status bar', async () => {
+    answerSettings({})
+    vi.spyOn(device, 'systemInfo').mockResolvedValue({
+      windowWidth: 375,
+      windowHeight: 812,
+      screenWidth: 375,
+      screenHeight: 812,
+      statusBarHeight: 44,
+      platform: 'ios',
+      pixelRatio: 3,
+    })
+    const badge = vi.spyOn(device, 'setAppBadge').mockResolvedValue(undefined)
+    await appLaunch({ query: {}, path: 'pages/public/login-page/choose-role' })
+    expect(badge).toHaveBeenCalledWith(0)
+    expect([storage.get('osWidth'), storage.get('osHeight'), storage.get('platform')]).toEqual([
+      375,
+      812,
+      'ios',
+    ])
+    expect([appGlobals.StatusBar, appGlobals.CustomBar]).toEqual([44, 89])
+  })
+
   it('ends early when the settings request fails, leaving the bar sizes unset', async () => {
     appGlobals.StatusBar = undefined
     appGlobals.CustomBar = undefined

@@ -127,6 +127,7 @@ const CARD: CardRow[] = [
     '已完成',
     ['去评价', '查看物流', '删除订单'],
   ],
+  ['closed sign-up', { belonging: 0, orderStatus: 2, isFund: 0 }, '已关闭', [], '0'],
   [
     'cancelled sign-up with a refund',
     { belonging: 0, orderStatus: 5, refundStatus: 1 },
@@ -162,6 +163,7 @@ const DETAIL: DetailRow[] = [
   ],
   ['finished sign-up', { orderStatus: 3, payPrice: 20 }, 0, false, '报名成功', 4, ['申请退款', '删除订单']],
   ['closed sign-up', { orderStatus: 2 }, 0, false, '已关闭', 5, []],
+  ['closed sign-up opened with the return form', { orderStatus: 2 }, 0, true, '已关闭', 5, []],
   [
     'cancelled sign-up, refund running',
     { orderStatus: 5, refundStatus: 0 },

@@ -604,8 +604,9 @@ const DETAIL_BUTTONS: readonly DetailRule[] = [
 /** The detail page's button bar in display order; none while a sign-up waits for approval. */
 export function detailButtons(c: DetailButtonContext): OrderButton[] {
   if (isUnderReview(c.check)) return []
-  // A closed sign-up has nothing to ship, return or receive.
-  if (st(c.order) === 2 && pageKind(c) === ACTIVITY_BELONGING_SIGN_ACTIVITY && !c.returnFormOpen) return []
+  // A closed sign-up has nothing to ship, return or receive; a return form opened on it from the
+  // query would send the sign-up's id to the shop's refund.
+  if (st(c.order) === 2 && pageKind(c) === ACTIVITY_BELONGING_SIGN_ACTIVITY) return []
   return pick(DETAIL_BUTTONS, c)
 }
 

@@ -14,20 +14,24 @@ import { createPlatformLoginStandIn } from './stand-ins/login'
 import { createMiniProgramStandIn } from './stand-ins/miniProgram'
 
 export type * from './types'
+import type { UiPort } from './types'
 
 export const storage = createWebStorage()
 export const http = createWebHttp()
 export const bus = createBus()
 export const device = createWebDevice()
 
-let uiImpl: ReturnType<typeof createWebUi> | null = null
+let uiImpl: UiPort | null = null
+const uiNow = (): UiPort => (uiImpl ??= createWebUi())
 /** Built on first use so that importing the layer touches no DOM. */
-export const ui: ReturnType<typeof createWebUi> = new Proxy({} as ReturnType<typeof createWebUi>, {
-  get(_t, prop: string) {
-    uiImpl ??= createWebUi()
-    return uiImpl[prop as keyof typeof uiImpl]
-  },
-})
+export const ui: UiPort = {
+  showToast: (opts) => uiNow().showToast(opts),
+  hideToast: () => uiNow().hideToast(),
+  showLoading: (opts) => uiNow().showLoading(opts),
+  hideLoading: () => uiNow().hideLoading(),
+  showModal: (opts) => uiNow().showModal(opts),
+  showActionSheet: (items) => uiNow().showActionSheet(items),
+}
 
 /** Multipart upload of a temporary file. */
 export const upload = createWebUpload()

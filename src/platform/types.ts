@@ -60,6 +60,8 @@ export interface HttpPort {
 
 export interface ToastOptions {
   title: string
+  /** 'none' (the default) shows the text alone. */
+  icon?: 'none' | 'success' | 'fail'
   duration?: number
   /** Block taps while it shows. */
   mask?: boolean

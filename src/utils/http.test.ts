@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { appConfig } from '@/config'
 import { pageStack, storage } from '@/platform'
 import { store } from '@/store'
-import { BaseApi, Http, RequestError } from './http'
+import { BaseApi, Http, RequestError, pathSegment } from './http'
 
 interface Sent {
   method: string
@@ -189,6 +189,18 @@ describe('building a request', () => {
     await expect(ThingApi.save({ id: 5 })).resolves.toEqual({ ok: true })
     expect(sent[0].method).toBe('POST')
     expect(JSON.parse(sent[0].body)).toMatchObject({ id: 5 })
+  })
+})
+
+describe('pathSegment', () => {
+  it.each([
+    [57, '57'],
+    ['a b', 'a%20b'],
+    ['../x?y=1', '..%2Fx%3Fy%3D1'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+  ])('keeps %j inside one path segment as %s', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment)
   })
 })
 

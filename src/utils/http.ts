@@ -42,6 +42,16 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * An id from a query, a scanned code or the back end as one segment of a request path: encoded, so it
+ * cannot add segments or a query, and never a "." or ".." segment (URLs resolve those, even
+ * percent-encoded), so the request stays on the path it names.
+ */
+export function pathSegment(value: unknown): string {
+  const text = encodeURIComponent(String(value))
+  return /^\.{1,2}$/.test(text) ? text.replace(/\./g, '%252E') : text
+}
+
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 

@@ -18,10 +18,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it('opens links apart from the app', () => {
-    expect(sanitizeHtml('<a href="https://quenzo.example">官网</a>')).toBe(
-      '<a href="https://quenzo.example" target="_blank" rel="noopener noreferrer">官网</a>',
-    )
+  it.each([
+    ['a link', '<a href="https://quenzo.example">官网</a>', 'a'],
+    ['an image-map area', '<map name="m"><area href="https://quenzo.example"></map>', 'area'],
+    ['an SVG link', '<svg><a href="https://quenzo.example"><text>官网</text></a></svg>', 'a'],
+    ['an old SVG link', '<svg><a xlink:href="https://quenzo.example"><text>官网</text></a></svg>', 'a'],
+  ])('opens %s apart from the app', (_case, html, tag) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    const link = box.querySelector(tag)!
+    expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
   })
 
   it.each([null, undefined, 42, ''])('gives the empty text for %s', (value) => {

@@ -11,9 +11,10 @@ function hookLinks(): void {
   if (hooked) return
   hooked = true
   // A link in an article must not replace the app in its own tab, nor hand the app's window to the
-  // page it opens.
+  // page it opens: image-map areas and SVG links (lower-case names, `xlink:href`) navigate too.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
+    const name = node.nodeName.toLowerCase()
+    if ((name === 'a' || name === 'area') && (node.hasAttribute('href') || node.hasAttribute('xlink:href'))) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }

@@ -68,6 +68,12 @@ describe('validate', () => {
       '不一致',
     ],
     ['a regex mismatch', { c: 'ab' }, { name: 'c', type: 'regex', regex: '^\\d+$', errmsg: '格式' }, '格式'],
+    [
+      'a pattern that cannot compile',
+      { c: 'ab' },
+      { name: 'c', type: 'regex', regex: '[', errmsg: '格式' },
+      '格式',
+    ],
     ['a required type on 0', { q: 0 }, { name: 'q', type: 'required', errmsg: '必填' }, '必填'],
     ['a lengthRange without bounds', { q: 'x' }, { name: 'q', type: 'lengthRange', errmsg: 'x' }, null],
     ['a failure without errmsg', { n: 'x' }, { name: 'n', type: 'int' }, '请正确输入所有数据'],

@@ -39,6 +39,17 @@ export const isEmail = (v: unknown): boolean => test(/^\w+([-+.']\w+)*@\w+([-.]\
 export const isPwd = (v: unknown): boolean => test(/[a-zA-Z0-9]{6,}/, v)
 export const isEmpty = (v: unknown): boolean => v === null || v === undefined || text(v).trim() === ''
 
+/** A pattern that cannot be compiled matches nothing: the value stays unchecked, so the rule fails. */
+function matches(pattern: string | RegExp, value: unknown): boolean {
+  let re: RegExp
+  try {
+    re = new RegExp(pattern)
+  } catch {
+    return false
+  }
+  return re.test(text(value))
+}
+
 function ruleFails(rule: ValidationRule, value: unknown, data: Record<string, unknown>): boolean {
   if (!value) return rule.type === 'required' || rule.required === true
   const min = Number(rule.min) || 0
@@ -65,7 +76,7 @@ function ruleFails(rule: ValidationRule, value: unknown, data: Record<string, un
       return (min !== 0 && len < min) || (max !== 0 && len > max)
     }
     case 'regex':
-      return rule.regex !== undefined && rule.regex !== '' && !new RegExp(rule.regex).test(text(value))
+      return rule.regex !== undefined && rule.regex !== '' && !matches(rule.regex, value)
     default:
       return false
   }

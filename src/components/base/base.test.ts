@@ -7,6 +7,7 @@ import BaseBottomPopup from './BaseBottomPopup.vue'
 import BaseTabsScroll from './BaseTabsScroll.vue'
 import BaseScrollTabsView from './BaseScrollTabsView.vue'
 import BaseModal from './BaseModal.vue'
+import CustomNavigation from './CustomNavigation.vue'
 import { installBaseComponents } from './index'
 
 // jsdom's window is wider than a phone; the device port caps it at the app column's 480 px.
@@ -48,6 +49,24 @@ describe('baseNavigationBar', () => {
     expect(Number(background.style.opacity)).toBe(Math.min(opacity, 1))
     expect(bar.find('.base-navigation-bar__split').exists()).toBe(opacity > 0.85)
   })
+})
+
+describe('CustomNavigation', () => {
+  it.each([
+    ['ios', 62, 24],
+    ['android', 66, 28],
+  ])(
+    'on %s under a 20 px status bar is %i px tall with its back button %i px down',
+    async (platform, height, top) => {
+      const info = await device.systemInfo()
+      vi.spyOn(device, 'systemInfo').mockResolvedValue({ ...info, statusBarHeight: 20, platform })
+      const bar = mount(CustomNavigation, { props: { config: { title: '阅读竞赛', subTit: '答题中' } } })
+      await flushPromises()
+      expect(bar.find<HTMLElement>('.custom-navigation__bar').element.style.height).toBe(`${height}px`)
+      expect(bar.find<HTMLElement>('.custom-navigation__spacer').element.style.height).toBe(`${height}px`)
+      expect(bar.find<HTMLElement>('.custom-navigation__back').element.style.top).toBe(`${top}px`)
+    },
+  )
 })
 
 describe('BaseBottomPopup', () => {

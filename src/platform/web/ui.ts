@@ -23,6 +23,7 @@ export function createWebUi(): UiPort {
     async showToast(opts: ToastOptions) {
       toast?.close()
       toast = showToast({
+        type: opts.icon === 'success' || opts.icon === 'fail' ? opts.icon : 'text',
         message: opts.title,
         duration: opts.duration ?? 1500,
         forbidClick: opts.mask ?? true,

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { UserApi } from '@/api/user'
 import { appConfig } from '@/config'
 import { STORAGE_KEYS } from '@/constants'
-import { storage } from '@/platform'
+import { storage, ui } from '@/platform'
 import { createAppStore } from '@/store'
 import { toCartLines } from './cart'
 
@@ -105,8 +105,10 @@ describe('cart lines', () => {
       ['青禾文具旗舰店', 7, 15.8, 0],
     ])
 
+    const toast = vi.spyOn(ui, 'showToast')
     await s.dispatch('cart/addCart', { productId: 8, productTpExtendId: 8001, num: 1, storeId: 2 })
     expect(s.state.cart.cartList.map((l) => l.productId)).toEqual([2, 3, 7, 8])
+    expect(toast).toHaveBeenCalledWith({ title: '添加成功', icon: 'success', duration: 2000 })
 
     s.commit('auth/logout')
     expect(s.state.cart.cartList).toEqual([])

@@ -56,7 +56,7 @@ export const cart: Module<CartState, RootState> = {
     },
     async addCart({ dispatch }, payload: AddCartParams) {
       await CartApi.addCart(payload)
-      ui.showToast({ title: '添加成功', duration: 2000 }).catch(() => undefined)
+      ui.showToast({ title: '添加成功', icon: 'success', duration: 2000 }).catch(() => undefined)
       await dispatch('initCart')
     },
     async delCart({ dispatch }, payload: unknown) {

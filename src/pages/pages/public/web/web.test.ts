@@ -33,6 +33,7 @@ describe('the web page', () => {
     ['a data: address', asQuery('data:text/html,<script>alert(1)</script>')],
     ['a file: address', asQuery('file:///etc/passwd')],
     ['a relative address', asQuery('/pages/mine/index')],
+    ["an address on the app's own origin", asQuery(`${window.location.origin}/index.html`)],
     ['an address that is not JSON text', encodeURIComponent('https://quenzo.example')],
     ['JSON that is not a text', asQuery('x').replace('%22x%22', '%5B1%5D')],
     ['a broken encoding', '%E0%A4%A'],
