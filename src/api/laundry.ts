@@ -3,14 +3,6 @@ import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/pa
 
 type Id = number | string
 
-function list(
-  path: string,
-  options: PagedListOptions,
-  processor?: ItemProcessor<unknown>,
-): PagedList<unknown> {
-  return new PagedList(path, options, processor)
-}
-
 /** Laundry orders and the wardrobe cabinets of owners and agents. */
 export class LaundryApi extends BaseApi {
   static queryProductClassifyPirce(params?: RequestParams): Promise<unknown> {
@@ -39,7 +31,7 @@ export class LaundryApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/laundry/laundryOrder/queryOrderListByUser', options, processor)
+    return new PagedList('/api/laundry/laundryOrder/queryOrderListByUser', options, processor)
   }
 
   static cancelOrder(params?: RequestParams): Promise<unknown> {
@@ -75,14 +67,14 @@ export class LaundryApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/laundry/cabinetowner/getLaundryCabinetPage', options, processor)
+    return new PagedList('/api/laundry/cabinetowner/getLaundryCabinetPage', options, processor)
   }
 
   static getMinProgramAssetsList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/laundry/cabinetowner/getMinProgramAssetsList', options, processor)
+    return new PagedList('/api/laundry/cabinetowner/getMinProgramAssetsList', options, processor)
   }
 
   /** Asked before the account tool grid opens the agent link; only success matters. */
@@ -98,20 +90,20 @@ export class LaundryApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/laundry/cabinetowner/getMinProgramCabinetOwnerList', options, processor)
+    return new PagedList('/api/laundry/cabinetowner/getMinProgramCabinetOwnerList', options, processor)
   }
 
   static getAgentUserLaundryCabinetList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/laundry/cabinetowner/getAgentUserLaundryCabinetList', options, processor)
+    return new PagedList('/api/laundry/cabinetowner/getAgentUserLaundryCabinetList', options, processor)
   }
 
   static getAgentUserList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/laundry/cabinetowner/getAgentUserList', options, processor)
+    return new PagedList('/api/laundry/cabinetowner/getAgentUserList', options, processor)
   }
 }

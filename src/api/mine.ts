@@ -76,10 +76,6 @@ export interface PosterBackgroundQuery {
   activityType: number
 }
 
-function list<T>(path: string, options: PagedListOptions, processor?: ItemProcessor<T>): PagedList<T> {
-  return new PagedList<T>(path, options, processor)
-}
-
 /** The account area: collection, coupons, feedback, footprint, points, shares, follows and invitations. */
 export class MineApi extends BaseApi {
   static updateInfo(params?: RequestParams): Promise<unknown> {
@@ -95,19 +91,19 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<CollectedProduct>,
   ): PagedList<CollectedProduct> {
-    return list('/api/collection/getCollectionList', options, processor)
+    return new PagedList('/api/collection/getCollectionList', options, processor)
   }
 
   /** The page gives `couponsLevel` (1 usable, 0 no longer usable) and `issuedId` with each page. */
   static getCouponList(options: PagedListOptions = {}, processor?: ItemProcessor<Coupon>): PagedList<Coupon> {
-    return list('/api/coupons/used/list', options, processor)
+    return new PagedList('/api/coupons/used/list', options, processor)
   }
 
   static getGetCouponList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<Coupon>,
   ): PagedList<Coupon> {
-    return list('/api/coupons/list', options, processor)
+    return new PagedList('/api/coupons/list', options, processor)
   }
 
   static receiveCoupon(params: { getMethod: number; couponsId: Id }): Promise<unknown> {
@@ -123,14 +119,14 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ProductListItem>,
   ): PagedList<ProductListItem> {
-    return list('/api/mall/product/indexGetProductList', options, processor)
+    return new PagedList('/api/mall/product/indexGetProductList', options, processor)
   }
 
   static getFootprint(
     options: PagedListOptions = {},
     processor?: ItemProcessor<FootprintEntry>,
   ): PagedList<FootprintEntry> {
-    return list('/api/mall/mallbrowseproductrelation/list', options, processor)
+    return new PagedList('/api/mall/mallbrowseproductrelation/list', options, processor)
   }
 
   /** `id`: the entry ids joined by "," without spaces, or the number -1 for the whole history. */
@@ -146,7 +142,7 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/sys/sysinvite/list', options, processor)
+    return new PagedList('/api/sys/sysinvite/list', options, processor)
   }
 
   static inviteBusinessCount(params?: RequestParams): Promise<unknown> {
@@ -199,7 +195,7 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/wisdom/wisdomserviceperson/attentionList', options, processor)
+    return new PagedList('/api/wisdom/wisdomserviceperson/attentionList', options, processor)
   }
 
   static attentionPersonal(params?: RequestParams): Promise<unknown> {
@@ -215,6 +211,6 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<PointsRecord>,
   ): PagedList<PointsRecord> {
-    return list('/api/integral/integraluserintegral/integral/list', options, processor)
+    return new PagedList('/api/integral/integraluserintegral/integral/list', options, processor)
   }
 }

@@ -20,28 +20,20 @@ export interface RefundRefusal {
   refundWay?: number
 }
 
-function list(
-  path: string,
-  options: PagedListOptions,
-  processor?: ItemProcessor<unknown>,
-): PagedList<unknown> {
-  return new PagedList(path, options, processor)
-}
-
 /** Clan members and friends, member activities, user pages and the organiser's refund review. */
 export class SocialApi extends BaseApi {
   static getMemberList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/clan/api/clanuserinfo/list', options, processor)
+    return new PagedList('/clan/api/clanuserinfo/list', options, processor)
   }
 
   static getConnectionList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/dis/member/query/connection/info', options, processor)
+    return new PagedList('/api/dis/member/query/connection/info', options, processor)
   }
 
   static getMemberInfo(params?: RequestParams): Promise<unknown> {
@@ -88,7 +80,7 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/clan/api/clanfriend/list', options, processor)
+    return new PagedList('/clan/api/clanfriend/list', options, processor)
   }
 
   static handleFriendApply(params?: RequestParams): Promise<unknown> {
@@ -99,14 +91,14 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/clan/api/clanfriendapply/apply/friend/list', options, processor)
+    return new PagedList('/clan/api/clanfriendapply/apply/friend/list', options, processor)
   }
 
   static getActivityManagement(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/activity/member/activity/manage/list', options, processor)
+    return new PagedList('/api/activity/member/activity/manage/list', options, processor)
   }
 
   static activityFormList(params?: RequestParams): Promise<unknown> {
@@ -131,7 +123,7 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/activity/member/activity/list', options, processor)
+    return new PagedList('/api/activity/member/activity/list', options, processor)
   }
 
   static deleteActivity(params?: RequestParams): Promise<unknown> {
@@ -154,7 +146,7 @@ export class SocialApi extends BaseApi {
   }
 
   static getUserList(options: PagedListOptions = {}, processor?: ItemProcessor<unknown>): PagedList<unknown> {
-    return list('/api/sysuserextend/list', options, processor)
+    return new PagedList('/api/sysuserextend/list', options, processor)
   }
 
   static getUserIndexInfo(params?: RequestParams): Promise<unknown> {
@@ -165,14 +157,14 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/sysuserextend/queryDynamic', options, processor)
+    return new PagedList('/api/sysuserextend/queryDynamic', options, processor)
   }
 
   static getUserIndexAlbum(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/sysuserextend/queryMyAlbumPicture', options, processor)
+    return new PagedList('/api/sysuserextend/queryMyAlbumPicture', options, processor)
   }
 
   static getUserInfo(params?: RequestParams): Promise<unknown> {
@@ -187,7 +179,7 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return list('/api/sysuserextend/queryFansOrFollow', options, processor)
+    return new PagedList('/api/sysuserextend/queryFansOrFollow', options, processor)
   }
 
   static followUser(params?: RequestParams): Promise<unknown> {
