@@ -9,6 +9,10 @@ export const STORAGE_KEYS = {
   /** The school record (UserInfo) after sign-in, and the copy the reading pages read. */
   userData: 'userData',
   studentData: 'studentData',
+  /** The signed-in (or last chosen) role, number or numeric text. */
+  chooseRole: 'runtime_chooseRole',
+  /** The tab last tapped in a role's tab bar. */
+  tabbarCurrent: 'tabbar_current',
   inviteUserId: 'inviteUserId',
   introducerType: 'introducerType',
   isCancellation: 'isCancellation',

@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from './storage'
 /** The three role tab bars the page frame draws, and where the app keeps their state. */
 
 /** An image of the app itself (public/static/image/…), addressed from the app's base so any deploy path works. */
@@ -14,9 +15,9 @@ export interface RoleTab {
 }
 
 /** The signed-in role: 1, 2 or 3, as a number or numeric text. */
-export const ROLE_STORAGE_KEY = 'runtime_chooseRole'
+export const ROLE_STORAGE_KEY = STORAGE_KEYS.chooseRole
 /** The position of the tab last tapped. */
-export const TAB_STORAGE_KEY = 'tabbar_current'
+export const TAB_STORAGE_KEY = STORAGE_KEYS.tabbarCurrent
 
 function tab(text: string, pagePath: string, icon: string): RoleTab {
   return {

@@ -1,5 +1,5 @@
 import { navBar, pageStack, storage } from '@/platform'
-import { INDUSTRY_MARK } from '@/constants'
+import { INDUSTRY_MARK, STORAGE_KEYS } from '@/constants'
 import { store } from '@/store'
 import { ROLE_CHOOSER_PAGE } from './session'
 
@@ -18,7 +18,7 @@ const mark = (): string => store.state.platform.industryMark ?? ''
 const slash = (p: string) => (p.startsWith('/') ? p : `/${p}`)
 
 function isLogin(redirect = false): boolean {
-  const token = storage.get<string>('token')
+  const token = storage.get<string>(STORAGE_KEYS.token)
   if (token) return true
   if (redirect) void pageStack.open(ROLE_CHOOSER_PAGE).catch(() => undefined)
   return false
@@ -26,8 +26,8 @@ function isLogin(redirect = false): boolean {
 
 /** Relaunches the signed-in user's home: role from the cached school record, else the chosen role. */
 function reLanchHome(): Promise<void> {
-  const record = storage.get<{ roleId?: unknown }>('userData')
-  const role = record?.roleId ?? (isLogin() ? storage.get('runtime_chooseRole') : undefined)
+  const record = storage.get<{ roleId?: unknown }>(STORAGE_KEYS.userData)
+  const role = record?.roleId ?? (isLogin() ? storage.get(STORAGE_KEYS.chooseRole) : undefined)
   return pageStack.relaunch(roleHome(role) ?? ROLE_CHOOSER_PAGE)
 }
 
