@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatUtils } from './format'
+import { formatCommentDate, formatUtils } from './format'
 
 describe('debounce', () => {
   afterEach(() => vi.useRealTimers())
@@ -20,4 +20,25 @@ describe('debounce', () => {
     vi.advanceTimersByTime(200)
     expect(fn).toHaveBeenCalledTimes(1)
   })
+})
+
+describe('formatCommentDate', () => {
+  const local = new Date(2026, 8, 25, 20, 5, 9)
+  const seconds = Math.floor(local.getTime() / 1000)
+
+  it.each([
+    ['whole seconds', seconds],
+    ['seconds as text', String(seconds)],
+    ['milliseconds', local.getTime()],
+    ['a date text', '2026-09-25 20:05:09'],
+  ])('reads %s', (_, value) => {
+    expect(formatCommentDate(value)).toBe('2026-09-25 20:05')
+  })
+
+  it.each([[''], ['   '], ['not a date'], [null], [undefined], [Number.NaN], [-5], [0], [{}]])(
+    'answers the empty text for %j',
+    (value) => {
+      expect(formatCommentDate(value)).toBe('')
+    },
+  )
 })

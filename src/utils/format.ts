@@ -1,3 +1,5 @@
+import { dateHelper } from './date'
+
 export interface Debounced<A extends unknown[]> {
   (...args: A): void
   /** Drops a call still waiting. */
@@ -21,4 +23,25 @@ function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = 100): De
   return debounced
 }
 
-export const formatUtils = { debounce }
+/** Numbers above this are milliseconds; below it, seconds (1e12 ms is September 2001). */
+const MILLISECONDS_FROM = 1e12
+
+/** The moment a comment time names: seconds, milliseconds or a date text; null when it names none. */
+function momentOf(value: unknown): Date | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value <= 0) return null
+    return new Date(value > MILLISECONDS_FROM ? value : value * 1000)
+  }
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const text = value.trim()
+  if (/^\d+(\.\d+)?$/.test(text)) return momentOf(Number(text))
+  return dateHelper.parse(text)
+}
+
+/** A comment's or article's time as "YYYY-MM-DD HH:mm"; the empty text for what it cannot read. */
+export function formatCommentDate(value: unknown): string {
+  const moment = momentOf(value)
+  return moment === null ? '' : dateHelper.format(moment, 'YYYY-MM-DD HH:mm')
+}
+
+export const formatUtils = { debounce, formatCommentDate }
