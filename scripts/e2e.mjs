@@ -48,6 +48,8 @@ async function main() {
       ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       {
         VITE_MOCK: 'on',
+        // Harness pages (src/harness) exist only in this build.
+        VITE_E2E_HARNESS: 'on',
       },
     )
     if (built !== 0) {

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_MQTT_HOST?: string
   /** "off" talks to the configured back end; anything else starts the stand-in back end. */
   readonly VITE_MOCK?: string
+  /** "on" only in the journeys' build: adds the harness pages of src/harness. */
+  readonly VITE_E2E_HARNESS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

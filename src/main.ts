@@ -18,13 +18,20 @@ async function main(): Promise<void> {
       .catch((e: unknown) => console.error('[app] the stand-in back end did not start', e))
   }
 
+  // Only the journeys' build carries the harness pages (see src/harness); elsewhere this branch is
+  // dropped at build time together with the import.
+  const table =
+    import.meta.env.VITE_E2E_HARNESS === 'on'
+      ? await import('./harness').then((m) => m.withHarness(pageTable))
+      : pageTable
+
   const app = createApp(App)
   installBeforeMount(app)
   app.mount('#app')
 
   // Launch and show run now; the first page does not wait for the launch work.
   const shell = startApp({
-    table: pageTable,
+    table,
     lifecycle: { appLaunch, appShow, appHide, appError },
     exposeForTests: standIn,
     launchScreenId: 'launch-screen',
