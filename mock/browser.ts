@@ -6,6 +6,8 @@ import { handlers } from './handlers'
 import { apiPathOf } from './kit'
 import { settlePayment } from './data/shop'
 import { setStandInPaymentSettler } from '@/platform/stand-ins/payment'
+import { setMapClient } from '@/utils/mapService'
+import { createStandInMapClient } from './map'
 
 /** Kept per tab, so a reload finds the same stand-in state (and the same signed-in sessions). */
 const SAVED_STATE = '__quenzoMockDb'
@@ -34,6 +36,7 @@ export async function startMockWorker(): Promise<void> {
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
   const worker = setupWorker(...handlers, notServed)
+  setMapClient(createStandInMapClient())
   setStandInPaymentSettler((req) => {
     settlePayment(req.package)
     save()

@@ -211,8 +211,20 @@ export interface GeoPosition {
   speed: number | null
 }
 
+/** A place to show on the map view. */
+export interface OpenLocationRequest {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  /** Zoom level, 5 to 18. */
+  scale?: number
+}
+
 export interface LocationPort {
   getLocation(): Promise<GeoPosition & PlatformAnswer>
+  /** Shows one place on a map view; resolves once the view is shown, rejects for a position that is no position. */
+  openLocation(req: OpenLocationRequest): Promise<PlatformAnswer>
 }
 
 export interface DownloadAnswer {
@@ -244,9 +256,23 @@ export interface PaymentRequest {
   paySign: string
 }
 
+/** An app payment: the provider's name and the signed order as the text the provider reads. */
+export interface AppPaymentRequest {
+  provider: string
+  orderInfo: string
+}
+
+export interface PaymentProviders extends PlatformAnswer {
+  provider: string[]
+}
+
 export interface PaymentPort {
   /** Resolves only when the payment went through; a cancelled or failed payment rejects with {errMsg}. */
   requestPayment(req: PaymentRequest): Promise<PlatformAnswer>
+  /** The payment providers this phone offers; rejects where there is no payment service. */
+  getProvider(): Promise<PaymentProviders>
+  /** Pays an app-payment order; resolves only when it went through, like requestPayment. */
+  requestAppPayment(req: AppPaymentRequest): Promise<PlatformAnswer>
 }
 
 export interface PlatformLoginAnswer extends PlatformAnswer {

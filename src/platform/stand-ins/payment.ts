@@ -6,7 +6,7 @@
  */
 import { h } from 'vue'
 import { ActionSheet } from 'vant'
-import type { PaymentPort, PaymentRequest, PlatformAnswer } from '../types'
+import type { AppPaymentRequest, PaymentPort, PaymentRequest, PlatformAnswer } from '../types'
 import { mountSheet } from '../web/sheet'
 
 export type PaymentChoice = 'confirm' | 'cancel' | 'fail'
@@ -23,7 +23,9 @@ export interface PaymentStandInOptions {
   /** On in the stand-in back-end mode; read at each payment so tests can switch it. */
   standIn: boolean | (() => boolean)
   /** Asks the user for the outcome; the sheet below unless a test gives its own. */
-  ask?: (req: PaymentRequest) => Promise<PaymentChoice>
+  ask?: (req: PaymentRequest | AppPaymentRequest) => Promise<PaymentChoice>
+  /** The providers the stand-in offers, ["wxpay"] unless a test withholds it. */
+  providers?: () => string[]
 }
 
 /**
@@ -52,7 +54,8 @@ export function showPaymentSheet(): Promise<PaymentChoice> {
 
 const FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
 
-type Settler = (req: PaymentRequest) => void
+/** `package` names the prepaid order: "prepay_id=…" of a signed payment, the prepay id of an app payment. */
+type Settler = (req: Pick<PaymentRequest, 'package'>) => void
 let settler: Settler | null = null
 
 /**
@@ -63,35 +66,70 @@ export function setStandInPaymentSettler(fn: Settler | null): void {
   settler = fn
 }
 
+/** The prepay id inside an app-payment order text, or '' when the text names none. */
+function prepayIdOf(orderInfo: string): string {
+  try {
+    const order: unknown = JSON.parse(orderInfo)
+    const id = order && typeof order === 'object' ? (order as Record<string, unknown>).prepayid : ''
+    return typeof id === 'string' ? id : ''
+  } catch {
+    return ''
+  }
+}
+
 export function createPaymentStandIn(opts: PaymentStandInOptions): PaymentPort {
   const isOn = () => (typeof opts.standIn === 'function' ? opts.standIn() : opts.standIn)
   let open = false
+
+  /** One sheet at a time; only a confirmed payment reaches the back end. */
+  async function pay(
+    operation: string,
+    req: PaymentRequest | AppPaymentRequest,
+    prepay: string,
+  ): Promise<PlatformAnswer> {
+    if (open) throw { errMsg: `${operation}:fail 已有支付进行中` }
+    open = true
+    let choice: PaymentChoice
+    try {
+      choice = await (opts.ask ?? showPaymentSheet)(req)
+    } catch {
+      choice = 'cancel'
+    } finally {
+      open = false
+    }
+    if (choice === 'confirm') {
+      try {
+        settler?.({ package: prepay })
+      } catch (e) {
+        console.warn('[payment] the stand-in back end did not take the payment', e)
+      }
+      return { errMsg: `${operation}:ok` }
+    }
+    if (choice === 'cancel') throw { errMsg: `${operation}:fail cancel` }
+    throw { errMsg: `${operation}:fail ${TEXT_PAY_STAND_IN_FAILED}` }
+  }
+
   return {
     async requestPayment(req: PaymentRequest): Promise<PlatformAnswer> {
       if (!isOn()) throw { errMsg: `requestPayment:fail ${TEXT_PAY_UNSUPPORTED}` }
       // The phone's service refuses unsigned orders before it shows anything; so does this one.
       const missing = FIELDS.filter((k) => typeof req?.[k] !== 'string' || req[k] === '')
       if (missing.length > 0) throw { errMsg: `requestPayment:fail 缺少支付参数 ${missing.join(',')}` }
-      if (open) throw { errMsg: 'requestPayment:fail 已有支付进行中' }
-      open = true
-      let choice: PaymentChoice
-      try {
-        choice = await (opts.ask ?? showPaymentSheet)(req)
-      } catch {
-        choice = 'cancel'
-      } finally {
-        open = false
-      }
-      if (choice === 'confirm') {
-        try {
-          settler?.(req)
-        } catch (e) {
-          console.warn('[payment] the stand-in back end did not take the payment', e)
-        }
-        return { errMsg: 'requestPayment:ok' }
-      }
-      if (choice === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
-      throw { errMsg: `requestPayment:fail ${TEXT_PAY_STAND_IN_FAILED}` }
+      return pay('requestPayment', req, req.package)
+    },
+
+    async getProvider() {
+      if (!isOn()) throw { errMsg: `getProvider:fail ${TEXT_PAY_UNSUPPORTED}` }
+      return { errMsg: 'getProvider:ok', provider: opts.providers?.() ?? ['wxpay'] }
+    },
+
+    async requestAppPayment(req: AppPaymentRequest): Promise<PlatformAnswer> {
+      if (!isOn()) throw { errMsg: `requestPayment:fail ${TEXT_PAY_UNSUPPORTED}` }
+      if (!(opts.providers?.() ?? ['wxpay']).includes(req?.provider))
+        throw { errMsg: `requestPayment:fail 不支持的支付方式 ${String(req?.provider)}` }
+      const prepay = prepayIdOf(req.orderInfo)
+      if (!prepay) throw { errMsg: 'requestPayment:fail 缺少支付参数 prepayid' }
+      return pay('requestPayment', req, prepay)
     },
   }
 }

@@ -1,4 +1,5 @@
 import { showImagePreview } from 'vant'
+import { openLocation } from './mapView'
 import type {
   ChooseImageOptions,
   ChooseImageResult,
@@ -156,6 +157,7 @@ const geo: LocationPort = {
       )
     })
   },
+  openLocation,
 }
 
 function createDownload(fetchImpl: () => typeof fetch): DownloadPort {
