@@ -2,16 +2,20 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
+import { vantStylesPlugin } from './build/vant-styles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), rpxPlugin()],
+  plugins: [vue(), rpxPlugin(), vantStylesPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
+  // The controls' style entries are added by the build, so the dev server would only find them one
+  // page at a time (reloading each time); bundle them all up front.
+  optimizeDeps: { include: ['vant', 'vant/es/*/style/index.mjs'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import './styles/index.css'
 import App from './App.vue'
 import { installAfterMount, installBeforeMount } from '@/app/install'
