@@ -12,6 +12,7 @@ import { createWebMedia } from './web/media'
 import { createPaymentStandIn } from './stand-ins/payment'
 import { createPlatformLoginStandIn } from './stand-ins/login'
 import { createMiniProgramStandIn } from './stand-ins/miniProgram'
+import { createScannerStandIn } from './stand-ins/scanner'
 
 export type * from './types'
 import type { UiPort } from './types'
@@ -53,6 +54,11 @@ export const payment = createPaymentStandIn({ standIn: standInMode })
 export const platformLogin = createPlatformLoginStandIn({ standIn: standInMode })
 /** Opening another mini program. */
 export const miniProgram = createMiniProgramStandIn()
+/** The code scanner. */
+export const scanner = createScannerStandIn()
+/** The customer-service conversation; `ContactButton` is the button that opens it. */
+export { contact } from './stand-ins/contact'
+export { default as ContactButton } from './stand-ins/ContactButton.vue'
 
 /** Subscription messages: the user allows or refuses the listed notices. */
 export { subscribeMessage } from './stand-ins/subscribe'

@@ -294,3 +294,31 @@ export interface MiniProgramPort {
   /** Resolves only when the other mini program opened. */
   navigateTo(req: MiniProgramRequest): Promise<PlatformAnswer>
 }
+
+/** What a code scan gives: the code's kind, its content and, for a code of the app, the page it names. */
+export interface ScanCodeAnswer extends PlatformAnswer {
+  scanType: string
+  result: string
+  /** A page of the app without the leading "/", present only for the app's own codes. */
+  path?: string
+}
+
+export interface ScanCodeOptions {
+  onlyFromCamera?: boolean
+  scanType?: string[]
+}
+
+export interface ScannerPort {
+  /** Resolves only with a code that was read; a cancel or a missing camera rejects with {errMsg}. */
+  scanCode(opts?: ScanCodeOptions): Promise<ScanCodeAnswer>
+}
+
+export interface ContactRequest {
+  /** Passed on to the conversation, where the platform supports it. */
+  sessionFrom?: string
+}
+
+export interface ContactPort {
+  /** Resolves only when the customer-service conversation opened. */
+  openConversation(req?: ContactRequest): Promise<PlatformAnswer>
+}
