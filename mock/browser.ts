@@ -3,6 +3,7 @@ import { setupWorker } from 'msw/browser'
 import { clearFaults, failRequests, loggedRequests, restoreControl, snapshotControl } from './control'
 import { resetDb, restoreDb, snapshotDb } from './db'
 import { handlers } from './handlers'
+import { staticHostHandlers } from './staticHost'
 import { apiPathOf } from './kit'
 import { settlePayment } from './data/shop'
 import { setStandInPaymentSettler } from '@/platform/stand-ins/payment'
@@ -35,7 +36,7 @@ const notServed = http.all(
 export async function startMockWorker(): Promise<void> {
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
-  const worker = setupWorker(...handlers, notServed)
+  const worker = setupWorker(...handlers, ...staticHostHandlers, notServed)
   setMapClient(createStandInMapClient())
   setStandInPaymentSettler((req) => {
     settlePayment(req.package)

@@ -302,6 +302,30 @@ const commonIcons = [
   ],
 ]
 
+// ---- Files of the static-image host: the stand-in back end serves them (mock/staticHost.ts) ----
+
+/** A young reader's face for the demo sign-up rows of the competition cards. */
+const reader = (back, hair, shirt, long) =>
+  svg(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="50" fill="${back}"/>
+     <path d="M18 100c2-20 15-30 32-30s30 10 32 30z" fill="${shirt}"/>
+     ${long ? `<path d="M24 50c-2-22 10-34 26-34s28 12 26 34v22H24z" fill="${hair}"/>` : ''}
+     <circle cx="50" cy="48" r="20" fill="${SKIN}"/>
+     <path d="M30 46c-1-16 8-24 20-24s21 8 20 24c-6-9-12-12-20-12s-14 3-20 12z" fill="${hair}"/>
+     <circle cx="43" cy="50" r="2.5" fill="#4A3B35"/><circle cx="57" cy="50" r="2.5" fill="#4A3B35"/>
+     <path d="M45 58c3 3 7 3 10 0" stroke="#C96B4F" stroke-width="2.5" stroke-linecap="round" fill="none"/>`,
+  )
+
+const hostPictures = [
+  ['host/img_login_avata.png', avatar],
+  ['host/reader_avatar_1.png', reader('#CDE8F8', HAIR, '#00A0E9', false)],
+  ['host/reader_avatar_2.png', reader('#FFE3C4', '#2E2A28', '#FF8C00', true)],
+  ['host/reader_avatar_3.png', reader('#DDF0C8', '#6B4A2F', '#8EC31F', false)],
+  ['host/reader_avatar_4.png', reader('#F3DDF7', '#3A2E2A', '#B05CD0', true)],
+]
+
 // ---- PNG repacking: the browser's encoder favours speed; these files are kept small instead ----
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -537,7 +561,11 @@ const images = [
   ...homeIcons,
   ...commonIcons,
   ...mineIcons,
+  ...hostPictures,
 ]
+
+// `node scripts/draw-images.mjs host/` draws only the files whose names start with the argument.
+const only = process.argv[2] ?? ''
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -545,7 +573,7 @@ const browser = await chromium.launch({
 })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, source] of images) {
+  for (const [name, source] of images.filter(([n]) => n.startsWith(only))) {
     await page.setContent(`<body style="margin:0;background:transparent">${source}</body>`)
     const png = repack(await page.locator('svg').screenshot({ omitBackground: true }))
     const file = resolve(outDir, name)

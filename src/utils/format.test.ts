@@ -41,4 +41,21 @@ describe('formatCommentDate', () => {
       expect(formatCommentDate(value)).toBe('')
     },
   )
+
+describe('formatLink', () => {
+  it.each([
+    ['/packageRead/student/bookshelf/home', '/packageRead/student/bookshelf/home'],
+    ['packageMine/mine/about', '/packageMine/mine/about'],
+    [
+      'packageActivity/activity-list/index?type=easy-buy',
+      '/packageActivity/activity-list/index?type=easy-buy',
+    ],
+    [
+      'https://a.example/x?y=1&z=2',
+      `/pages/public/web/web?url=${encodeURIComponent('"https://a.example/x?y=1&z=2"')}`,
+    ],
+    ['HTTP://a.example', `/pages/public/web/web?url=${encodeURIComponent('"HTTP://a.example"')}`],
+  ])('%s → %s', (link, path) => {
+    expect(formatUtils.formatLink(link)).toBe(path)
+  })
 })

@@ -1,4 +1,5 @@
 import { dateHelper } from './date'
+import { webPageUrl } from './usp'
 
 export interface Debounced<A extends unknown[]> {
   (...args: A): void
@@ -44,4 +45,16 @@ export function formatCommentDate(value: unknown): string {
   return moment === null ? '' : dateHelper.format(moment, 'YYYY-MM-DD HH:mm')
 }
 
-export const formatUtils = { debounce, formatCommentDate }
+const WEB_ADDRESS = /^https?:\/\//i
+
+/**
+ * A configured link as a page path the stack can open: a path with its leading "/" stays, one
+ * without gets it, and an http(s) address opens in the app's web page.
+ */
+export function formatLink(link: string): string {
+  const text = typeof link === 'string' ? link.trim() : ''
+  if (WEB_ADDRESS.test(text)) return webPageUrl(text)
+  return text.startsWith('/') ? text : `/${text}`
+}
+
+export const formatUtils = { debounce, formatCommentDate, formatLink }

@@ -1,0 +1,58 @@
+/**
+ * The static-image host (`appConfig.staticUrl`, the address `$staticUrl` names files on) in stand-in
+ * mode: each file is a picture drawn for this app.
+ *
+ * Adding a file is one line in `STATIC_HOST_FILES`: its name on the host and where its picture is,
+ * either `drawn(name)`, a PNG that scripts/draw-images.mjs writes to public/static/image/host/ (add
+ * the drawing to its `hostPictures` and run `node scripts/draw-images.mjs host/`), or a plain
+ * `svgPicture(label, colour)` of mock/pictures.ts.
+ */
+import { bypass, http, HttpResponse } from 'msw'
+import { appConfig } from '@/config'
+
+/** A file drawn by scripts/draw-images.mjs, served from the app's own public folder. */
+function drawn(name: string): string {
+  return `static/image/host/${name}`
+}
+
+export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
+  'img_login_avata.png': drawn('img_login_avata.png'),
+  'reader_avatar_1.png': drawn('reader_avatar_1.png'),
+  'reader_avatar_2.png': drawn('reader_avatar_2.png'),
+  'reader_avatar_3.png': drawn('reader_avatar_3.png'),
+  'reader_avatar_4.png': drawn('reader_avatar_4.png'),
+}
+
+function typeOf(name: string): string {
+  if (name.endsWith('.svg')) return 'image/svg+xml'
+  if (name.endsWith('.jpg') || name.endsWith('.jpeg')) return 'image/jpeg'
+  return 'image/png'
+}
+
+function addressOf(source: string): string {
+  if (source.startsWith('data:')) return source
+  return new URL(source, globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/')
+    .href
+}
+
+export const staticHostHandlers = [
+  http.get(`${appConfig.staticUrl}:name`, async ({ params }) => {
+    const name = String(params.name)
+    const source = Object.hasOwn(STATIC_HOST_FILES, name) ? STATIC_HOST_FILES[name] : undefined
+    if (!source) return new HttpResponse(null, { status: 404 })
+    // The drawn file is the app's own; the request for it must not come back here.
+    const address = addressOf(source)
+    const answer = await fetch(address.startsWith('data:') ? address : bypass(address)).catch(() => null)
+    if (!answer?.ok) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(await answer.arrayBuffer(), {
+      headers: {
+        'content-type': answer.headers.get('content-type')?.startsWith('image/')
+          ? (answer.headers.get('content-type') as string)
+          : typeOf(name),
+        // Posters draw these pictures on a canvas, which must not be tainted by them.
+        'access-control-allow-origin': '*',
+        'cache-control': 'max-age=3600',
+      },
+    })
+  }),
+]
