@@ -1,6 +1,6 @@
 import { device, subscribeMessage } from '@/platform'
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import { $toast } from '@/utils/feedback'
 import type { ActivityOrder, ActivityOrderDetailAnswer } from '@/models/activityOrder'
 import type { Comment } from './comment'
@@ -269,11 +269,11 @@ export class ActivityApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ActivityRecord>,
   ): PagedList<ActivityRecord> {
-    return new PagedList<ActivityRecord>('/api/activity/activity/list', options, processor)
+    return pagedList<ActivityRecord>(ActivityApi, '/api/activity/activity/list', options, processor)
   }
 
   static commentList(options: PagedListOptions = {}, processor?: ItemProcessor<Comment>): PagedList<Comment> {
-    return new PagedList<Comment>('/api/sys/commentmain/getCommentList', options, processor)
+    return pagedList<Comment>(ActivityApi, '/api/sys/commentmain/getCommentList', options, processor)
   }
 
   static commentListByInfo(params: {
@@ -356,7 +356,8 @@ export class ActivityApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ActivityRecord>,
   ): PagedList<ActivityRecord> {
-    return new PagedList<ActivityRecord>(
+    return pagedList<ActivityRecord>(
+      ActivityApi,
       '/api/activity/activityproduct/getMinProgramEasyBuyActivityListPage',
       options,
       processor,
@@ -367,7 +368,8 @@ export class ActivityApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ActivityRecord>,
   ): PagedList<ActivityRecord> {
-    return new PagedList<ActivityRecord>(
+    return pagedList<ActivityRecord>(
+      ActivityApi,
       '/api/activity/activityproduct/getMinProgramActivityProductListPage',
       options,
       processor,
@@ -391,7 +393,8 @@ export class ActivityApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ActivityOrder>,
   ): PagedList<ActivityOrder> {
-    return new PagedList<ActivityOrder>(
+    return pagedList<ActivityOrder>(
+      ActivityApi,
       '/api/activity/activityorder/getMinProgramMyActivityOrderListPage',
       options,
       processor,

@@ -129,4 +129,32 @@ describe('API classes and the stand-in back end', () => {
       .filter((route) => !REACHED_ELSEWHERE.has(route))
     expect(unreached).toEqual([])
   }, 60000)
+
+  it("run every list method's item processor with the method's class as `this`", async () => {
+    vi.spyOn(Http, 'request').mockResolvedValue(undefined)
+    const unbound: string[] = []
+    const lists: string[] = []
+    for (const [, cls] of apiClasses()) {
+      for (const name of staticMethods(cls)) {
+        const seen: unknown[] = []
+        // Written the way a class's own method would be: it reaches its siblings through `this`.
+        const processor = function (this: unknown, item: unknown) {
+          seen.push(this)
+          return item
+        }
+        const out: unknown = await Promise.resolve()
+          .then(() => (cls[name] as StaticFn).call(cls, {}, processor))
+          .catch(() => undefined)
+        if (!(out instanceof PagedList)) continue
+        const where = `${String(cls.name)}.${name}`
+        lists.push(where)
+        out._processData([{}])
+        if (seen[0] !== cls) unbound.push(where)
+      }
+    }
+    expect(lists).toEqual(
+      expect.arrayContaining(['ActivityApi.activityList', 'ReadingApi.getClassCommentListPage']),
+    )
+    expect(unbound).toEqual([])
+  })
 })

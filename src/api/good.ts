@@ -1,7 +1,7 @@
 import { STORAGE_KEYS } from '@/constants/storage'
 import { storage } from '@/platform'
 import { BaseApi, type RequestParams } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import type { Coupon } from './order'
 
 /** A price as the back end sends it: a decimal amount in yuan, as a number or a text. */
@@ -286,7 +286,7 @@ export class GoodApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ProductListItem>,
   ): PagedList<ProductListItem> {
-    return new PagedList('/api/mall/product/getMinProgramProductList', options, processor)
+    return pagedList(GoodApi, '/api/mall/product/getMinProgramProductList', options, processor)
   }
 
   static indexProgramProductList(params: CategoryProductQuery): Promise<ListReply<ProductListItem>> {
@@ -306,7 +306,7 @@ export class GoodApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ProductListItem>,
   ): PagedList<ProductListItem> {
-    return new PagedList('/api/mall/product/app/getProductListUnderCategory', options, processor)
+    return pagedList(GoodApi, '/api/mall/product/app/getProductListUnderCategory', options, processor)
   }
 
   static searchProduct(params?: RequestParams): Promise<unknown> {
@@ -378,7 +378,7 @@ export class GoodApi extends BaseApi {
     params: EvaluationQuery | EvaluationPageQuery,
     processor?: ItemProcessor<ProductEvaluation>,
   ): PagedList<ProductEvaluation> | Promise<ListReply<ProductEvaluation>> {
-    if (params.isPage) return new PagedList(EVALUATIONS, params, processor)
+    if (params.isPage) return pagedList(GoodApi, EVALUATIONS, params, processor)
     return BaseApi.get(EVALUATIONS, { params, contentType: 'json' })
   }
 

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 
 /** A store's customer-service group on the chat service. */
 export interface StoreChatGroup {
@@ -49,7 +49,8 @@ export class ImApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<SystemPushMessage>,
   ): PagedList<SystemPushMessage> {
-    return new PagedList<SystemPushMessage>(
+    return pagedList<SystemPushMessage>(
+      ImApi,
       '/advert/api/sys/sysuserpushmessage/listToUser',
       options,
       processor,

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import {
   objectType,
   type Comment,
@@ -82,7 +82,12 @@ export class InformationApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<InformationListItem>,
   ): PagedList<InformationListItem> {
-    return new PagedList<InformationListItem>('/api/informationmain/getInfoByCategoryId', options, processor)
+    return pagedList<InformationListItem>(
+      InformationApi,
+      '/api/informationmain/getInfoByCategoryId',
+      options,
+      processor,
+    )
   }
 
   /** The article id comes from a page query, so it is encoded into the path. */
@@ -98,7 +103,7 @@ export class InformationApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<Comment>,
   ): PagedList<Comment> {
-    return new PagedList<Comment>('/api/sys/commentmain/getCommentListPage', options, processor)
+    return pagedList<Comment>(InformationApi, '/api/sys/commentmain/getCommentListPage', options, processor)
   }
 
   /** Replies of a comment; the page gives `answerId` (the comment's id) and `sourceType`. */
@@ -106,7 +111,12 @@ export class InformationApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<CommentReply>,
   ): PagedList<CommentReply> {
-    return new PagedList<CommentReply>('/api/sys/commentmain/getReplyCommentListPage', options, processor)
+    return pagedList<CommentReply>(
+      InformationApi,
+      '/api/sys/commentmain/getReplyCommentListPage',
+      options,
+      processor,
+    )
   }
 
   static addReadNum(params: { id: Id }): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 
 type Id = number | string
 
@@ -31,7 +31,7 @@ export class LaundryApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/laundry/laundryOrder/queryOrderListByUser', options, processor)
+    return pagedList(LaundryApi, '/api/laundry/laundryOrder/queryOrderListByUser', options, processor)
   }
 
   static cancelOrder(params?: RequestParams): Promise<unknown> {
@@ -67,14 +67,14 @@ export class LaundryApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/laundry/cabinetowner/getLaundryCabinetPage', options, processor)
+    return pagedList(LaundryApi, '/api/laundry/cabinetowner/getLaundryCabinetPage', options, processor)
   }
 
   static getMinProgramAssetsList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/laundry/cabinetowner/getMinProgramAssetsList', options, processor)
+    return pagedList(LaundryApi, '/api/laundry/cabinetowner/getMinProgramAssetsList', options, processor)
   }
 
   /** Asked before the account tool grid opens the agent link; only success matters. */
@@ -90,20 +90,30 @@ export class LaundryApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/laundry/cabinetowner/getMinProgramCabinetOwnerList', options, processor)
+    return pagedList(
+      LaundryApi,
+      '/api/laundry/cabinetowner/getMinProgramCabinetOwnerList',
+      options,
+      processor,
+    )
   }
 
   static getAgentUserLaundryCabinetList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/laundry/cabinetowner/getAgentUserLaundryCabinetList', options, processor)
+    return pagedList(
+      LaundryApi,
+      '/api/laundry/cabinetowner/getAgentUserLaundryCabinetList',
+      options,
+      processor,
+    )
   }
 
   static getAgentUserList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/laundry/cabinetowner/getAgentUserList', options, processor)
+    return pagedList(LaundryApi, '/api/laundry/cabinetowner/getAgentUserList', options, processor)
   }
 }

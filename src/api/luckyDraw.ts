@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 
 export interface LuckyDrawPrize {
   prizeImg?: string
@@ -39,7 +39,7 @@ export class LuckyDrawApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<LuckyDrawRecord>,
   ): PagedList<LuckyDrawRecord> {
-    return new PagedList<LuckyDrawRecord>('/api/lucky/draw/list', options, processor)
+    return pagedList<LuckyDrawRecord>(LuckyDrawApi, '/api/lucky/draw/list', options, processor)
   }
 
   static recommendList(params?: Keys): Promise<unknown> {
@@ -50,14 +50,14 @@ export class LuckyDrawApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/lucky/draw/record/participateList', options, processor)
+    return pagedList(LuckyDrawApi, '/api/lucky/draw/record/participateList', options, processor)
   }
 
   static participateJoinList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/lucky/draw/participateList', options, processor)
+    return pagedList(LuckyDrawApi, '/api/lucky/draw/participateList', options, processor)
   }
 
   static luckyStatic(params?: Keys): Promise<unknown> {
@@ -92,7 +92,7 @@ export class LuckyDrawApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/lucky/draw/record/getWriteOffRecordList', options, processor)
+    return pagedList(LuckyDrawApi, '/api/lucky/draw/record/getWriteOffRecordList', options, processor)
   }
 
   static updateLuckyDrawRecord(params?: Keys): Promise<unknown> {
@@ -100,7 +100,7 @@ export class LuckyDrawApi extends BaseApi {
   }
 
   static contactList(options: PagedListOptions = {}, processor?: ItemProcessor<unknown>): PagedList<unknown> {
-    return new PagedList('/api/lucky/draw/contact/list', options, processor)
+    return pagedList(LuckyDrawApi, '/api/lucky/draw/contact/list', options, processor)
   }
 
   static getContactList(params?: Keys): Promise<unknown> {
@@ -133,6 +133,6 @@ export class LuckyDrawApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/lucky/draw/getGroubList', options, processor)
+    return pagedList(LuckyDrawApi, '/api/lucky/draw/getGroubList', options, processor)
   }
 }

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 
 type Id = number | string
 
@@ -87,7 +87,7 @@ export class MemberApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/wisdom/wisdomserviceperson/list', options, processor)
+    return pagedList(MemberApi, '/api/wisdom/wisdomserviceperson/list', options, processor)
   }
 
   static getServiceListIndex(params?: RequestParams): Promise<unknown> {

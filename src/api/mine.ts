@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import type { ProductListItem } from './good'
 import type { Coupon } from './order'
 import type { StoredScene } from './user'
@@ -91,19 +91,19 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<CollectedProduct>,
   ): PagedList<CollectedProduct> {
-    return new PagedList('/api/collection/getCollectionList', options, processor)
+    return pagedList(MineApi, '/api/collection/getCollectionList', options, processor)
   }
 
   /** The page gives `couponsLevel` (1 usable, 0 no longer usable) and `issuedId` with each page. */
   static getCouponList(options: PagedListOptions = {}, processor?: ItemProcessor<Coupon>): PagedList<Coupon> {
-    return new PagedList('/api/coupons/used/list', options, processor)
+    return pagedList(MineApi, '/api/coupons/used/list', options, processor)
   }
 
   static getGetCouponList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<Coupon>,
   ): PagedList<Coupon> {
-    return new PagedList('/api/coupons/list', options, processor)
+    return pagedList(MineApi, '/api/coupons/list', options, processor)
   }
 
   static receiveCoupon(params: { getMethod: number; couponsId: Id }): Promise<unknown> {
@@ -119,14 +119,14 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ProductListItem>,
   ): PagedList<ProductListItem> {
-    return new PagedList('/api/mall/product/indexGetProductList', options, processor)
+    return pagedList(MineApi, '/api/mall/product/indexGetProductList', options, processor)
   }
 
   static getFootprint(
     options: PagedListOptions = {},
     processor?: ItemProcessor<FootprintEntry>,
   ): PagedList<FootprintEntry> {
-    return new PagedList('/api/mall/mallbrowseproductrelation/list', options, processor)
+    return pagedList(MineApi, '/api/mall/mallbrowseproductrelation/list', options, processor)
   }
 
   /** `id`: the entry ids joined by "," without spaces, or the number -1 for the whole history. */
@@ -142,7 +142,7 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/sys/sysinvite/list', options, processor)
+    return pagedList(MineApi, '/api/sys/sysinvite/list', options, processor)
   }
 
   static inviteBusinessCount(params?: RequestParams): Promise<unknown> {
@@ -195,7 +195,7 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/wisdom/wisdomserviceperson/attentionList', options, processor)
+    return pagedList(MineApi, '/api/wisdom/wisdomserviceperson/attentionList', options, processor)
   }
 
   static attentionPersonal(params?: RequestParams): Promise<unknown> {
@@ -211,6 +211,6 @@ export class MineApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<PointsRecord>,
   ): PagedList<PointsRecord> {
-    return new PagedList('/api/integral/integraluserintegral/integral/list', options, processor)
+    return pagedList(MineApi, '/api/integral/integraluserintegral/integral/list', options, processor)
   }
 }

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import type { Amount } from './good'
 
 type Id = number | string
@@ -306,7 +306,7 @@ export class OrderApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<ShopOrder>,
   ): PagedList<ShopOrder> {
-    return new PagedList('/api/mall/order/app/order/list', options, processor)
+    return pagedList(OrderApi, '/api/mall/order/app/order/list', options, processor)
   }
 
   static getOrderDetail(params: OrderIdParams): Promise<ShopOrder> {
@@ -394,7 +394,8 @@ export class OrderApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList(
+    return pagedList(
+      OrderApi,
       '/api/activity/activityorderrelation/getUserOwnEasyBuyOrderListPage',
       options,
       processor,
@@ -434,7 +435,7 @@ export class OrderApi extends BaseApi {
   }
 
   static orderCustom(options: PagedListOptions = {}, processor?: ItemProcessor<unknown>): PagedList<unknown> {
-    return new PagedList('/api/customized/customizedorder/app/order/list', options, processor)
+    return pagedList(OrderApi, '/api/customized/customizedorder/app/order/list', options, processor)
   }
 
   static cancelOrderCustom(params?: RequestParams): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import type { QuestionItem, ReadingId } from './reading'
 
 /** A question of a quiz activity; `content` arrives as JSON text of the option texts. */
@@ -116,10 +116,11 @@ export class QuizApi extends BaseApi {
     params: PagedListOptions & Record<string, unknown> = {},
     processFunc?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList<unknown>(
+    return pagedList<unknown>(
+      QuizApi,
       '/game/api/quiz/activity/participate/list',
       { pageSize: params.pageSize },
-      processFunc?.bind(QuizApi),
+      processFunc,
     )
   }
 

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import type { UserInfo } from './user'
 
 /** Ids are opaque: passed back exactly as the back end sent them. */
@@ -255,10 +255,11 @@ export class ReadingApi extends BaseApi {
     options: PagedListOptions = {},
     processFunc?: ItemProcessor<ReadingShare>,
   ): PagedList<ReadingShare> {
-    return new PagedList<ReadingShare>(
+    return pagedList<ReadingShare>(
+      ReadingApi,
       '/api/sys/commentmain/getClassCommentListPage',
       options,
-      processFunc?.bind(ReadingApi),
+      processFunc,
     )
   }
 

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 
 /** Timed, limited-stock sales of products. */
 export class SeckillApi extends BaseApi {
@@ -28,7 +28,8 @@ export class SeckillApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList(
+    return pagedList(
+      SeckillApi,
       '/api/activity/activityseckillproduct/getActivitySeckillProductList',
       options,
       processor,

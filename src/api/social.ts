@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 import { objectType } from './comment'
 
 type Id = number | string
@@ -26,14 +26,14 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/clan/api/clanuserinfo/list', options, processor)
+    return pagedList(SocialApi, '/clan/api/clanuserinfo/list', options, processor)
   }
 
   static getConnectionList(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/dis/member/query/connection/info', options, processor)
+    return pagedList(SocialApi, '/api/dis/member/query/connection/info', options, processor)
   }
 
   static getMemberInfo(params?: RequestParams): Promise<unknown> {
@@ -80,7 +80,7 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/clan/api/clanfriend/list', options, processor)
+    return pagedList(SocialApi, '/clan/api/clanfriend/list', options, processor)
   }
 
   static handleFriendApply(params?: RequestParams): Promise<unknown> {
@@ -91,14 +91,14 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/clan/api/clanfriendapply/apply/friend/list', options, processor)
+    return pagedList(SocialApi, '/clan/api/clanfriendapply/apply/friend/list', options, processor)
   }
 
   static getActivityManagement(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/activity/member/activity/manage/list', options, processor)
+    return pagedList(SocialApi, '/api/activity/member/activity/manage/list', options, processor)
   }
 
   static activityFormList(params?: RequestParams): Promise<unknown> {
@@ -123,7 +123,7 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/activity/member/activity/list', options, processor)
+    return pagedList(SocialApi, '/api/activity/member/activity/list', options, processor)
   }
 
   static deleteActivity(params?: RequestParams): Promise<unknown> {
@@ -146,7 +146,7 @@ export class SocialApi extends BaseApi {
   }
 
   static getUserList(options: PagedListOptions = {}, processor?: ItemProcessor<unknown>): PagedList<unknown> {
-    return new PagedList('/api/sysuserextend/list', options, processor)
+    return pagedList(SocialApi, '/api/sysuserextend/list', options, processor)
   }
 
   static getUserIndexInfo(params?: RequestParams): Promise<unknown> {
@@ -157,14 +157,14 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/sysuserextend/queryDynamic', options, processor)
+    return pagedList(SocialApi, '/api/sysuserextend/queryDynamic', options, processor)
   }
 
   static getUserIndexAlbum(
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/sysuserextend/queryMyAlbumPicture', options, processor)
+    return pagedList(SocialApi, '/api/sysuserextend/queryMyAlbumPicture', options, processor)
   }
 
   static getUserInfo(params?: RequestParams): Promise<unknown> {
@@ -179,7 +179,7 @@ export class SocialApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: ItemProcessor<unknown>,
   ): PagedList<unknown> {
-    return new PagedList('/api/sysuserextend/queryFansOrFollow', options, processor)
+    return pagedList(SocialApi, '/api/sysuserextend/queryFansOrFollow', options, processor)
   }
 
   static followUser(params?: RequestParams): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { BaseApi, type RequestParams, pathSegment } from '@/utils/http'
-import { PagedList, type ItemProcessor, type PagedListOptions } from '@/utils/page'
+import { pagedList, type ItemProcessor, type PagedList, type PagedListOptions } from '@/utils/page'
 
 type Processor = ItemProcessor<unknown>
 
@@ -17,19 +17,19 @@ export class StoreApi extends BaseApi {
     options: PagedListOptions = {},
     processor?: Processor,
   ): Promise<PagedList> {
-    return new PagedList('/api/activity/queryActivityListByBelonging', options, processor)
+    return pagedList(StoreApi, '/api/activity/queryActivityListByBelonging', options, processor)
   }
 
   static async getStoreProduct(options: PagedListOptions = {}, processor?: Processor): Promise<PagedList> {
-    return new PagedList('/api/storeStore/management/list', options, processor)
+    return pagedList(StoreApi, '/api/storeStore/management/list', options, processor)
   }
 
   static async getShippingAddress(options: PagedListOptions = {}, processor?: Processor): Promise<PagedList> {
-    return new PagedList('/api/storeStore/stores/shipping/address', options, processor)
+    return pagedList(StoreApi, '/api/storeStore/stores/shipping/address', options, processor)
   }
 
   static async getStoreList(options: PagedListOptions = {}, processor?: Processor): Promise<PagedList> {
-    return new PagedList('/api/storeStore/queryStoreByCity', options, processor)
+    return pagedList(StoreApi, '/api/storeStore/queryStoreByCity', options, processor)
   }
 
   static getStoreInfo(params?: RequestParams): Promise<unknown> {
@@ -45,7 +45,7 @@ export class StoreApi extends BaseApi {
   }
 
   static carMsgList(options: PagedListOptions = {}, processor?: Processor): PagedList {
-    return new PagedList('/api/vehicle/source/management/list', options, processor)
+    return pagedList(StoreApi, '/api/vehicle/source/management/list', options, processor)
   }
 
   static carMsgListCheck(params?: RequestParams): Promise<unknown> {
@@ -65,7 +65,7 @@ export class StoreApi extends BaseApi {
   }
 
   static getStoreTerminal(options: PagedListOptions = {}, processor?: Processor): PagedList {
-    return new PagedList('/advert/api/advert/advertterminal/getStoreTerminal', options, processor)
+    return pagedList(StoreApi, '/advert/api/advert/advertterminal/getStoreTerminal', options, processor)
   }
 
   static getStoreTerminalInfo(params?: RequestParams): Promise<unknown> {
@@ -94,7 +94,7 @@ export class StoreApi extends BaseApi {
   }
 
   static getUserTerminal(options: PagedListOptions = {}, processor?: Processor): PagedList {
-    return new PagedList('/advert/api/advert/userTerminal/getUserTerminal', options, processor)
+    return pagedList(StoreApi, '/advert/api/advert/userTerminal/getUserTerminal', options, processor)
   }
 
   static addAdvertProgram(params?: RequestParams): Promise<unknown> {
@@ -102,7 +102,7 @@ export class StoreApi extends BaseApi {
   }
 
   static getOrderTerminal(options: PagedListOptions = {}, processor?: Processor): PagedList {
-    return new PagedList('/advert/api/advert/advertOrder/getOrderTerminal', options, processor)
+    return pagedList(StoreApi, '/advert/api/advert/advertOrder/getOrderTerminal', options, processor)
   }
 
   static getShoppingCartList(params?: RequestParams): Promise<unknown> {
@@ -129,7 +129,7 @@ export class StoreApi extends BaseApi {
   }
 
   static getUserAdvertList(options: PagedListOptions = {}, processor?: Processor): PagedList {
-    return new PagedList('/advert/api/advert/advertprogram/getUserAdvertList', options, processor)
+    return pagedList(StoreApi, '/advert/api/advert/advertprogram/getUserAdvertList', options, processor)
   }
 
   static getUserAdvertInfo(params?: RequestParams): Promise<unknown> {

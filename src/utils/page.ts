@@ -176,3 +176,16 @@ export class PagedList<T = unknown> {
     })
   }
 }
+
+/**
+ * The list an API list method answers with. Its item processor runs with the API class as `this`, so
+ * a processor written as one of the class's own methods can reach the others.
+ */
+export function pagedList<T = unknown>(
+  api: object,
+  url: string,
+  options: PagedListOptions = {},
+  processFunc?: ItemProcessor<T>,
+): PagedList<T> {
+  return new PagedList<T>(url, options, processFunc?.bind(api))
+}
