@@ -6,9 +6,13 @@ export const dateHelper = {
   now(): number {
     return Math.floor(Date.now() / 1000)
   },
-  /** Parses "YYYY-MM-DD HH:mm:ss" (and what dayjs reads); answers null for text it cannot read. */
+  /**
+   * "YYYY-MM-DD HH:mm:ss" and "YYYY-MM-DD" (the back end's forms) are local times, read field by field
+   * so no engine's own reading of them matters; an ISO text with "Z" or an offset is the instant it
+   * names. Answers null for text it cannot read.
+   */
   parse(text: string | number | Date): Date | null {
-    const d = dayjs(typeof text === 'string' ? text.replace(/-/g, '/') : text)
+    const d = dayjs(text)
     return d.isValid() ? d.toDate() : null
   },
   format(value: string | number | Date, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
