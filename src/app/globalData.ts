@@ -1,3 +1,4 @@
+import { appConfig } from '@/config'
 import { imClient, type ImOpenOptions } from '@/platform/stand-ins/im'
 
 export interface ChatConnection {
@@ -15,7 +16,7 @@ export interface GlobalData {
   isIPX: boolean
   conn: ChatConnection
   groupShareTicket: string
-  /** The built-in launch configuration; the shop's payment reads its companyId. */
+  /** The built-in launch configuration, the build's own tenant; the shop's payment reads its companyId. */
   extConfig: { projectId?: number; companyId?: number; platformAppId?: string; industryMark?: string }
 }
 
@@ -49,7 +50,7 @@ export function createGlobalData(): GlobalData {
       },
     },
     groupShareTicket: '',
-    extConfig: { projectId: 1, companyId: 1 },
+    extConfig: { projectId: appConfig.projectId, companyId: appConfig.companyId },
   }
 }
 

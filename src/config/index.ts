@@ -95,8 +95,9 @@ const tabs: TabsConfig = {
   color: '#999999',
   selectedColor: '#E41F19',
   isDefault: 0,
-  projectId: 1027,
-  companyId: 1026,
+  // A build speaks for one tenant: a configured pair replaces these too.
+  projectId: whole(env.VITE_PROJECT_ID, 1027),
+  companyId: whole(env.VITE_COMPANY_ID, 1026),
   list: [
     tab('首页', '首页', 'pages/index/index', 'home'),
     tab('活动', '活动列表', 'pages/activity/index', 'activity'),
