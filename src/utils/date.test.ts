@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { dateHelper } from './date'
 
 // A zone away from UTC, so a local time read as UTC (or the reverse) shows.
-const zone = process.env.TZ
 beforeAll(() => {
-  process.env.TZ = 'America/New_York'
+  vi.stubEnv('TZ', 'America/New_York')
 })
 afterAll(() => {
-  process.env.TZ = zone
+  vi.unstubAllEnvs()
 })
 
 describe('dateHelper.parse', () => {
