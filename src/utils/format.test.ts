@@ -41,6 +41,7 @@ describe('formatCommentDate', () => {
       expect(formatCommentDate(value)).toBe('')
     },
   )
+})
 
 describe('formatLink', () => {
   it.each([
