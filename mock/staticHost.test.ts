@@ -1,13 +1,14 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { staticUrl } from '@/config'
 import { STATIC_HOST_FILES } from './staticHost'
 
 describe('the stand-in static-image host', () => {
   it('has a drawn picture for every file it names', () => {
+    const drawnFiles = Object.keys(import.meta.glob('../public/static/image/host/*')).map((f) =>
+      f.replace('../public/', ''),
+    )
     const missing = Object.values(STATIC_HOST_FILES)
       .filter((source) => !source.startsWith('data:'))
-      .filter((source) => !existsSync(resolve(__dirname, '../public', source)))
+      .filter((source) => !drawnFiles.includes(source))
     expect(missing).toEqual([])
   })
 
