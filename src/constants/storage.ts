@@ -33,6 +33,11 @@ export const STORAGE_KEYS = {
   osWidth: 'osWidth',
   osHeight: 'osHeight',
   platform: 'platform',
+
+  /** The exercise run's hand-over: the group being answered, then the answer log and the totals. */
+  bookGroupInfo: 'bookGroupInfo',
+  examinationLog: 'examinationLog',
+  fraction: 'fraction',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
