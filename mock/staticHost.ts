@@ -21,6 +21,10 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'reader_avatar_2.png': drawn('reader_avatar_2.png'),
   'reader_avatar_3.png': drawn('reader_avatar_3.png'),
   'reader_avatar_4.png': drawn('reader_avatar_4.png'),
+  'icon_circle01.png': drawn('icon_circle01.png'),
+  'icon_circle02.png': drawn('icon_circle02.png'),
+  'icon_circle03.png': drawn('icon_circle03.png'),
+  'icon_circle04.png': drawn('icon_circle04.png'),
 }
 
 function typeOf(name: string): string {

@@ -318,12 +318,42 @@ const reader = (back, hair, shirt, long) =>
      <path d="M45 58c3 3 7 3 10 0" stroke="#C96B4F" stroke-width="2.5" stroke-linecap="round" fill="none"/>`,
   )
 
+// Round badges of the description cards: add a friend, follow an account, join a group, scan a code.
+const circleIcon = (color, body) => svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${color}"/>${body}`)
+const person = (x, y, s) =>
+  `<circle cx="${x}" cy="${y - 9 * s}" r="${8 * s}" fill="#fff"/><path d="M${x - 15 * s} ${y + 16 * s}c0-12 7-18 ${15 * s}-18s${15 * s} 6 ${15 * s} 18z" fill="#fff"/>`
+const circleIcons = [
+  [
+    'host/icon_circle01.png',
+    circleIcon(
+      '#07C160',
+      `${person(42, 48, 1)}<path d="M64 34v16M56 42h16" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'host/icon_circle02.png',
+    circleIcon(
+      '#1989FA',
+      `<path d="M26 42h10l18-12v36L36 54H26z" fill="#fff"/><path d="M62 38c4 5 4 15 0 20M68 32c8 9 8 23 0 32" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+    ),
+  ],
+  ['host/icon_circle03.png', circleIcon('#07C160', `${person(36, 50, 0.85)}${person(58, 48, 1)}`)],
+  [
+    'host/icon_circle04.png',
+    circleIcon(
+      '#2B2B2B',
+      `<path d="M26 38V28h10M60 28h10v10M70 58v10H60M36 68H26V58" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M24 48h48" stroke="#4CD964" stroke-width="4" stroke-linecap="round"/>`,
+    ),
+  ],
+]
+
 const hostPictures = [
   ['host/img_login_avata.png', avatar],
   ['host/reader_avatar_1.png', reader('#CDE8F8', HAIR, '#00A0E9', false)],
   ['host/reader_avatar_2.png', reader('#FFE3C4', '#2E2A28', '#FF8C00', true)],
   ['host/reader_avatar_3.png', reader('#DDF0C8', '#6B4A2F', '#8EC31F', false)],
   ['host/reader_avatar_4.png', reader('#F3DDF7', '#3A2E2A', '#B05CD0', true)],
+  ...circleIcons,
 ]
 
 // ---- PNG repacking: the browser's encoder favours speed; these files are kept small instead ----

@@ -187,10 +187,17 @@ export interface PlatformAnswer {
   errMsg: string
 }
 
+export interface PreviewImageOptions {
+  current?: string
+  urls: string[]
+  /** A menu offered on a long press on a picture; `onSelect` gets the chosen entry and the picture's index. */
+  longPressActions?: { itemList: string[]; onSelect: (tapIndex: number, imageIndex: number) => void }
+}
+
 export interface ImagePort {
   /** Rejects with an HttpFailure-like {errMsg} when the user picks nothing. */
   chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
-  previewImage(opts: { current?: string; urls: string[] }): Promise<PlatformAnswer>
+  previewImage(opts: PreviewImageOptions): Promise<PlatformAnswer>
   /** In a browser the picture is offered as a download; that is all the page can know. */
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<PlatformAnswer>
 }

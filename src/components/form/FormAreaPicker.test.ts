@@ -46,11 +46,11 @@ async function picker(props: Record<string, unknown> = {}) {
 }
 
 const sheet = (w: Awaited<ReturnType<typeof picker>>) => w.findComponent(RegionSheet)
-const value = (w: Awaited<ReturnType<typeof picker>>) => w.find('.form-area-picker__value').text()
+const value = (w: Awaited<ReturnType<typeof picker>>) => w.find('.form-field__value').text()
 const names = (list: RegionNode[]) => list.map((n) => n.label)
 
 async function openSheet(w: Awaited<ReturnType<typeof picker>>) {
-  await w.find('.form-area-picker').trigger('click')
+  await w.find('.form-cell').trigger('click')
 }
 async function move(w: Awaited<ReturnType<typeof picker>>, positions: number[]) {
   sheet(w).vm.$emit('move', positions)

@@ -12,7 +12,9 @@ import type {
   LocationPort,
   PhonePort,
   PlatformAnswer,
+  PreviewImageOptions,
 } from '../types'
+import { pickAction } from './ui'
 
 // Temporary paths are object URLs; the files behind them are kept so that an upload can send the
 // very bytes that were picked, without a round trip through fetch.
@@ -67,11 +69,23 @@ function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> 
   })
 }
 
-async function previewImage(opts: { current?: string; urls: string[] }): Promise<PlatformAnswer> {
+async function previewImage(opts: PreviewImageOptions): Promise<PlatformAnswer> {
   const urls = opts.urls.length > 0 ? opts.urls : opts.current ? [opts.current] : []
   if (urls.length === 0) throw failure('previewImage:fail no image')
   const at = opts.current ? urls.indexOf(opts.current) : 0
-  showImagePreview({ images: urls, startPosition: Math.max(0, at), closeable: true })
+  const menu = opts.longPressActions
+  showImagePreview({
+    images: urls,
+    startPosition: Math.max(0, at),
+    closeable: true,
+    ...(menu && {
+      onLongPress: ({ index }: { index: number }) => {
+        void pickAction(menu.itemList).then((tapIndex) => {
+          if (tapIndex !== null) menu.onSelect(tapIndex, index)
+        })
+      },
+    }),
+  })
   return { errMsg: 'previewImage:ok' }
 }
 

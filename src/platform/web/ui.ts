@@ -12,6 +12,22 @@ import { mountSheet } from './sheet'
 
 type ToastHandle = ReturnType<typeof showToast>
 
+/** A sheet of the given entries: the index tapped, or null when it was dismissed. */
+export function pickAction(items: string[]): Promise<number | null> {
+  return mountSheet<number | null>((show, done) =>
+    h(ActionSheet, {
+      show: show.value,
+      actions: items.map((name) => ({ name })),
+      cancelText: '取消',
+      onSelect: (_a: unknown, index: number) => done(index),
+      onCancel: () => done(null),
+      'onUpdate:show': (v: boolean) => {
+        if (!v) done(null)
+      },
+    }),
+  )
+}
+
 /** Toasts, the loading overlay, modals and action sheets drawn with the control kit. */
 export function createWebUi(): UiPort {
   // The toast and the loading overlay are two separate overlays on the phone; keep them apart.
@@ -67,18 +83,7 @@ export function createWebUi(): UiPort {
       }
     },
     async showActionSheet(items: string[]): Promise<number> {
-      const index = await mountSheet<number | null>((show, done) =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          onSelect: (_a: unknown, index: number) => done(index),
-          onCancel: () => done(null),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) done(null)
-          },
-        }),
-      )
+      const index = await pickAction(items)
       if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
       return index
     },
