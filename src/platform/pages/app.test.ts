@@ -23,8 +23,9 @@ function lifecycle() {
   return { hooks, calls }
 }
 
-function boot(hash: string, opts: { exposeForTests?: boolean; state?: unknown } = {}) {
-  history.replaceState(opts.state ?? null, '', hash || location.pathname)
+/** `address` is what follows the path: the address's own query and the hash. */
+function boot(address: string, opts: { exposeForTests?: boolean; state?: unknown } = {}) {
+  history.replaceState(opts.state ?? null, '', location.pathname + address)
   host = mount(PageHost)
   const { hooks, calls } = lifecycle()
   shell = startApp({ table: testTable, lifecycle: hooks, ...opts })
@@ -60,6 +61,19 @@ describe('app start', () => {
     await shell.openFirstPage()
     expect(pageStack.pages()).toEqual([expect.objectContaining({ route, query })])
   })
+
+  it.each([
+    ['?inviteUserId=999', 'home', { inviteUserId: '999' }],
+    ['?userId=777#/b?id=3', 'b', { userId: '777', id: '3' }],
+    ['?userId=1&inviteUserId=5#/b?userId=2', 'b', { userId: '2', inviteUserId: '5' }],
+    ['?detail=%7B%7D#/a', 'a', { detail: '%7B%7D' }],
+  ])(
+    'launches with the query of the address %j and of its page, the page winning',
+    (address, path, query) => {
+      const { hooks } = boot(address)
+      expect(hooks.appLaunch).toHaveBeenCalledWith({ query, path })
+    },
+  )
 
   it('removes the launch screen once the first page is on screen', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="launch">Quenzo</div>')

@@ -3,7 +3,7 @@ import { activateStack, pageStack } from './active'
 import { createPageStack, type PageStackController } from './stack'
 import type { PageTableConfig } from './types'
 import { addressOf } from './history'
-import { parsePageUrl, urlOf } from './url'
+import { parsePageUrl, parseQuery, urlOf } from './url'
 
 export interface AppLaunchOptions {
   query: PageQuery
@@ -66,7 +66,10 @@ export function startApp(options: StartAppOptions): AppShell {
   const named = address ? parsePageUrl(address) : null
   const first = named && stack.findRoute(named.route) ? named : parsePageUrl(table.entryPage)
   const firstUrl = urlOf(first.route, first.search)
-  const launch: AppLaunchOptions = { query: { ...first.query }, path: first.route }
+  // An invitation link may carry its keys before the "#" (the address's own query) as well as in the
+  // page's query; the page's query wins a key both name.
+  const outside = parseQuery(win.location.search.replace(/^\?/, ''))
+  const launch: AppLaunchOptions = { query: { ...outside, ...first.query }, path: first.route }
 
   try {
     Promise.resolve(lifecycle.appLaunch(launch)).catch(report)
