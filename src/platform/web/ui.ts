@@ -51,16 +51,16 @@ export function createWebUi(): UiPort {
       toast = null
     },
     async showLoading(opts) {
-      if (loading) {
-        loading.message = opts.title ?? ''
-        return
-      }
-      loading = showLoadingToast({
+      const options = {
+        type: 'loading' as const,
         message: opts.title ?? '',
         duration: 0,
         forbidClick: opts.mask ?? true,
         className: 'q-loading',
-      })
+      }
+      // One overlay: a second call takes over its text and its mask alike.
+      if (loading) loading.open(options)
+      else loading = showLoadingToast(options)
     },
     hideLoading() {
       loading?.close()
