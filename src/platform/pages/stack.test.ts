@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { activateStack, navBar, pageStack, scroll } from './active'
 import PageHost from './PageHost.vue'
 import { createPageStack, type PageStackController } from './stack'
-import { contexts, log, mounts, preloads, resetLog, testTable } from './test-pages'
+import { contexts, holdSlowPage, log, mounts, preloads, resetLog, testTable } from './test-pages'
 
 let stack: PageStackController
 let host: VueWrapper
@@ -135,6 +135,63 @@ describe('page stack', () => {
     host = mount(PageHost)
     await stack.start()
     expect(preloads).toEqual([['packageRead']])
+  })
+})
+
+describe('a page asked for again before it has shown', () => {
+  // Taps on one button while the page's code is still arriving, some in one task, some a task apart.
+  const tap = (act: () => Promise<void>) => void act().catch(() => undefined)
+  const laterTask = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['two taps a moment apart', [() => pageStack.open('slow?id=1'), () => pageStack.open('/slow?id=1')]],
+    ['three taps in one task', [1, 2, 3].map(() => () => pageStack.open('slow?id=1'))],
+    [
+      'an open, then a replace of it',
+      [() => pageStack.open('slow?id=1'), () => pageStack.replace('slow?id=1')],
+    ],
+  ])('%s open it once, and back shows the page below', async (_name, taps) => {
+    await boot('a')
+    const release = holdSlowPage()
+    for (const [i, act] of taps.entries()) {
+      tap(act)
+      if (i === 0) await laterTask()
+    }
+    release()
+    await stack.idle()
+    expect(routes()).toEqual(['home', 'a', 'slow'])
+    expect(log.filter((l) => l.startsWith('slow load'))).toHaveLength(1)
+
+    await pageStack.back()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(log.at(-1)).toBe('a show')
+  })
+
+  it.each([
+    ['another page', () => pageStack.open('a'), ['home', 'slow', 'a']],
+    ['the same page with another query', () => pageStack.open('slow?id=2'), ['home', 'slow', 'slow']],
+    [
+      'the same page after a back',
+      () => {
+        void pageStack.back()
+        return pageStack.open('slow?id=1')
+      },
+      ['home', 'slow'],
+    ],
+  ])('a later open of %s still opens', async (_name, then, after) => {
+    await boot()
+    const release = holdSlowPage()
+    tap(() => pageStack.open('slow?id=1'))
+    tap(then)
+    release()
+    await stack.idle()
+    expect(routes()).toEqual(after)
+  })
+
+  it('once the page has shown, opening it again opens it again', async () => {
+    await boot('a')
+    await pageStack.open('a')
+    expect(routes()).toEqual(['home', 'a', 'a'])
   })
 })
 

@@ -62,6 +62,33 @@ export function createPageStack(options: PageStackOptions): PageStackController 
     return run
   }
 
+  /**
+   * The open or replace asked for last, until its page has shown. A second tap on a button whose page
+   * is still arriving asks for the same page again; that repeat joins the first instead of stacking
+   * the page twice. Any other navigation asked for in between ends the window.
+   */
+  let opening: { url: string; run: Promise<void> } | null = null
+
+  function opensOnce(url: string, task: () => Promise<void>): Promise<void> {
+    const { route, search } = parsePageUrl(typeof url === 'string' ? url : '')
+    const key = urlOf(route, search)
+    if (opening?.url === key) return opening.run
+    const run = enqueue(task)
+    const mine = { url: key, run }
+    opening = mine
+    const settle = () => {
+      if (opening === mine) opening = null
+    }
+    run.then(settle, settle)
+    return run
+  }
+
+  /** Every navigation other than an open or replace; it ends the window of the one before. */
+  function navigate<T>(task: () => Promise<T>): Promise<T> {
+    opening = null
+    return enqueue(task)
+  }
+
   const top = () => entries[entries.length - 1]
   const fire: PageStackController['fire'] = (entry, name, ...args) => fireHook(entry, name, onError, ...args)
 
@@ -126,7 +153,7 @@ export function createPageStack(options: PageStackOptions): PageStackController 
 
   /** The user moved through the browser's history; bring the stack to the entry now current. */
   function onPop(pop: HistoryPop) {
-    void enqueue(async () => {
+    void navigate(async () => {
       const depth = entries.length
       if (!history || !depth) return
       if (pop.depth === depth) return
@@ -157,26 +184,26 @@ export function createPageStack(options: PageStackOptions): PageStackController 
     top,
     findRoute: (route) => byRoute.get(route.replace(/^\/+/, '')),
     fire,
-    open: (url) => enqueue(() => openTask('open', url, 'push')),
+    open: (url) => opensOnce(url, () => openTask('open', url, 'push')),
     replace: (url) =>
-      enqueue(async () => {
+      opensOnce(url, async () => {
         const entry = await resolve('replace', url)
         unloadTop()
         await present(entry, 'replace')
       }),
     relaunch: (url) =>
-      enqueue(async () => {
+      navigate(async () => {
         const entry = await resolve('relaunch', url)
         // Step history back to the bottom page's entry so the replaced pages leave no back-history.
         if (history && entries.length > 1) await history.go(-(entries.length - 1))
         while (entries.length) unloadTop()
         await present(entry, 'replace')
       }),
-    back: (delta = 1) => enqueue(() => backTask(delta, false)),
+    back: (delta = 1) => navigate(() => backTask(delta, false)),
     idle: () => chain.then(() => undefined),
     pages: (): StackPage[] => entries.map((e) => ({ id: e.id, route: e.route, query: { ...e.query } })),
     start: (url) =>
-      enqueue(async () => {
+      navigate(async () => {
         if (url) {
           try {
             return await openTask('start', url, 'push')

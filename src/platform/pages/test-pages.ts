@@ -55,6 +55,20 @@ function route(path: string, window: Partial<RouteWindow> = {}, isQuit = false) 
   }
 }
 
+let slowChunk: Promise<void> = Promise.resolve()
+
+/** Holds back the code of the page "slow" until the returned function is called. */
+export function holdSlowPage(): () => void {
+  let release = () => {}
+  slowChunk = new Promise<void>((r) => (release = r))
+  return release
+}
+
+function slowRoute(path: string) {
+  const page = route(path, { title: 'S' })
+  return { ...page, load: () => slowChunk.then(page.load) }
+}
+
 export const preloads: string[][] = []
 
 export const testTable: PageTableConfig = {
@@ -64,6 +78,7 @@ export const testTable: PageTableConfig = {
     route('b', { title: '商品列表 ' }),
     route('c', { title: 'C', navigationBarBackgroundColor: '#E60012', navigationBarTextStyle: 'white' }),
     route('pull', { title: 'P', pullDownRefresh: true }),
+    slowRoute('slow'),
   ],
   entryPage: 'home',
   preloadRule: { home: { network: 'all', packages: ['packageRead'] } },
@@ -72,6 +87,7 @@ export const testTable: PageTableConfig = {
 
 export function resetLog(): void {
   log.length = 0
+  slowChunk = Promise.resolve()
   preloads.length = 0
   for (const k of Object.keys(mounts)) delete mounts[k]
   for (const k of Object.keys(contexts)) delete contexts[k]
