@@ -32,8 +32,41 @@ const notServed = http.all(
   },
 )
 
-/** Starts the stand-in back end in the page; the app's requests are answered from here on. */
-export async function startMockWorker(): Promise<void> {
+const reported = new Set<string>()
+let updatesGuarded = false
+
+/** One console line per kind of failure, however often it recurs. */
+function reportOnce(what: string, error: unknown): void {
+  if (reported.has(what)) return
+  reported.add(what)
+  console.warn(`[stand-in] ${what}:`, error instanceof Error ? error.message : error)
+}
+
+/**
+ * The worker library asks the browser to refresh an installed worker script and does not wait for the
+ * answer, so a refresh that fails (the script briefly not found) would surface as an uncaught
+ * rejection. The worker already installed goes on serving; the failure is only noted.
+ */
+function guardWorkerUpdates(): void {
+  const proto = globalThis.ServiceWorkerRegistration?.prototype
+  if (!proto || updatesGuarded) return
+  updatesGuarded = true
+  const update = proto.update
+  proto.update = function (this: ServiceWorkerRegistration) {
+    return update.call(this).catch((e: unknown) => {
+      reportOnce('the worker script could not be refreshed; the installed one goes on', e)
+      return this
+    })
+  }
+}
+
+/**
+ * Starts the stand-in back end in the page; the app's requests are answered from here on. Resolves
+ * false when its worker could not be registered: the app then starts without it, and its requests
+ * fail the way a lost connection does.
+ */
+export async function startMockWorker(): Promise<boolean> {
+  guardWorkerUpdates()
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
   const worker = setupWorker(...handlers, ...staticHostHandlers, notServed)
@@ -60,9 +93,15 @@ export async function startMockWorker(): Promise<void> {
       save()
     },
   }
-  await worker.start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: './mockServiceWorker.js' },
-  })
+  try {
+    await worker.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: './mockServiceWorker.js' },
+    })
+    return true
+  } catch (e) {
+    reportOnce('the worker could not be registered', e)
+    return false
+  }
 }
