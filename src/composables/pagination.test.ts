@@ -188,6 +188,27 @@ describe('usePagination', () => {
     expect(p.isPageLoading.value).toBe(false)
   })
 
+  it('lets the answer of a replaced list change no flag of the list that took its place', async () => {
+    const hold: Array<() => void> = []
+    serve({ total: 0, hold })
+    const onPageLoad = vi.fn()
+    const p = withList({ onPageLoad })
+    const old = p.next()
+    await vi.waitFor(() => expect(hold).toHaveLength(1))
+    p.page.value = new PagedList<Row>(PATH)
+    const fresh = p.next()
+    await vi.waitFor(() => expect(hold).toHaveLength(2))
+    hold[0]()
+    await old
+    expect(p.isPageLoading.value).toBe(true)
+    expect(p.isPageReachBottom.value).toBe(false)
+    expect(onPageLoad).not.toHaveBeenCalled()
+    hold[1]()
+    await fresh
+    expect(p.isPageLoading.value).toBe(false)
+    expect(onPageLoad).toHaveBeenCalledTimes(1)
+  })
+
   it('does nothing before the page has a list', async () => {
     const asked = serve()
     const p = usePagination()

@@ -44,11 +44,13 @@ export function usePagination<T = unknown>(options: PaginationOptions = {}): Pag
       if (!list || list.reachBottom) return
       isPageLoading.value = true
       await list.next(options.params ? options.params() : {})
+      // A page that built a new list meanwhile shows that one: the old answer says nothing about it.
+      if (page.value !== list) return
       isPageReachBottom.value = list.reachBottom
       isPageEmpty.value = list.list.length === 0
       options.onPageLoad?.()
     } finally {
-      isPageLoading.value = false
+      if (page.value === list) isPageLoading.value = false
       // Whoever put the overlay up, a finished load takes it down.
       ui.hideLoading()
       scroll.stopPullDownRefresh()
