@@ -25,6 +25,8 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'icon_circle02.png': drawn('icon_circle02.png'),
   'icon_circle03.png': drawn('icon_circle03.png'),
   'icon_circle04.png': drawn('icon_circle04.png'),
+  'icon_cancel.png': drawn('icon_cancel.png'),
+  'icon_upload_add.png': drawn('icon_upload_add.png'),
 }
 
 function typeOf(name: string): string {

@@ -354,7 +354,51 @@ const hostPictures = [
   ['host/reader_avatar_3.png', reader('#DDF0C8', '#6B4A2F', '#8EC31F', false)],
   ['host/reader_avatar_4.png', reader('#F3DDF7', '#3A2E2A', '#B05CD0', true)],
   ...circleIcons,
+  // The delete badge on a chosen picture, and the tile that adds pictures to a comment.
+  [
+    'host/icon_cancel.png',
+    svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="18" fill="#000" opacity="0.55"/>
+       <path d="M13 13l14 14M27 13L13 27" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'host/icon_upload_add.png',
+    svg(
+      190,
+      190,
+      `<rect x="3" y="3" width="184" height="184" rx="14" fill="#F7F7F7" stroke="#D4D4D4" stroke-width="4" stroke-dasharray="12 8"/>
+       <path d="M95 66v58M66 95h58" stroke="#B5B5B5" stroke-width="7" stroke-linecap="round"/>`,
+    ),
+  ],
 ]
+
+// ---- The class reading-share feed's header ----
+
+const shareFeedHeader = svg(
+  750,
+  320,
+  `<rect width="750" height="320" fill="url(#sky)"/>
+   <circle cx="640" cy="70" r="38" fill="#FFF3C4"/>
+   <path d="M0 250c120-40 240-50 380-20s260 30 370-10v100H0z" fill="#FFE0B8"/>
+   <path d="M0 282c150-26 300-24 450-4s220 10 300-6v48H0z" fill="#FFC98A"/>
+   <g transform="translate(205 96)">
+     <path d="M170 54c-40-26-100-32-150-18v150c50-14 110-8 150 18z" fill="#fff"/>
+     <path d="M170 54c40-26 100-32 150-18v150c-50-14-110-8-150 18z" fill="#FFF6EA"/>
+     <path d="M44 78c30-7 62-5 96 6M44 108c30-7 62-5 96 6M44 138c30-7 62-5 96 6" stroke="#FFC27A" stroke-width="8" stroke-linecap="round" fill="none"/>
+     <path d="M200 84c34-11 66-13 96-6M200 114c34-11 66-13 96-6M200 144c34-11 66-13 96-6" stroke="#9BD6F3" stroke-width="8" stroke-linecap="round" fill="none"/>
+     <path d="M170 54v168" stroke="#F3A94B" stroke-width="4"/>
+   </g>
+   <path d="M110 70c8-14 28-14 36 0 14-2 22 14 12 24H98c-10-8-4-24 12-24z" fill="#fff" opacity="0.9"/>
+   <path d="M560 150c6-10 20-10 26 0 10-1 16 10 8 17h-42c-7-6-3-17 8-17z" fill="#fff" opacity="0.8"/>
+   <circle cx="80" cy="190" r="7" fill="#8EC31F" opacity="0.7"/><circle cx="690" cy="210" r="6" fill="#00A0E9" opacity="0.6"/>`,
+  `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB347"/><stop offset="1" stop-color="#FFD89A"/></linearGradient>`,
+)
+
+// Outside the image folder: the feed names it by its own path.
+const runtimePictures = [['../runtime/product/2.png', shareFeedHeader]]
 
 // ---- PNG repacking: the browser's encoder favours speed; these files are kept small instead ----
 
@@ -592,6 +636,7 @@ const images = [
   ...commonIcons,
   ...mineIcons,
   ...hostPictures,
+  ...runtimePictures,
 ]
 
 // `node scripts/draw-images.mjs host/` draws only the files whose names start with the argument.
