@@ -371,3 +371,6 @@ export const SHARE_FIELD_NAMES: Readonly<Record<string, string>> = {}
 
 /** Platform type of the maker's own platform. */
 export const PLATFORM_TYPE_VRTK = 0
+
+/** The rich-text page that configured slides and entries name; this app does not have it. */
+export const RICH_TEXT_PAGE = '/packageCommon/richtext/index'

@@ -4,6 +4,7 @@
  */
 import { pageStack, scanner } from '@/platform'
 import { store } from '@/store'
+import { RICH_TEXT_PAGE } from '@/constants'
 import { formatLink } from '@/utils/format'
 import { WxApi } from '@/utils/wxApi'
 
@@ -19,8 +20,6 @@ export interface NavItem {
   linkName?: string
   type?: number | string
 }
-
-const RICH_TEXT_PAGE = '/packageCommon/richtext/index'
 
 /** Absent, null and "" all mean a plain page link. */
 export function hasJumpType(item: Pick<NavItem, 'jumpType'>): boolean {
