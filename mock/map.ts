@@ -53,14 +53,7 @@ const PLACES: CannedPlace[] = [
 })) as CannedPlace[]
 
 function adInfo(p: CannedPlace): RegionInfo {
-  return {
-    nation: '中国',
-    province: p.province,
-    city: p.city,
-    district: p.district,
-    adcode: p.adcode,
-    location: { lat: p.lat, lng: p.lng },
-  }
+  return { nation: '中国', province: p.province, city: p.city, district: p.district, adcode: p.adcode }
 }
 
 function place(p: CannedPlace): Place {
@@ -82,7 +75,7 @@ export function createStandInMapClient(web: MapClient = createWebMapClient('')):
       return {
         address: here.address,
         location: at,
-        ad_info: adInfo(here),
+        ad_info: { ...adInfo(here), location: at },
         formatted_addresses: { recommend: here.title },
         pois: opts.get_poi === 1 ? near.filter((p) => p.city === here.city).map(place) : [],
       }
