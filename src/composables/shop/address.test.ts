@@ -1,11 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
 import { failRequests, loggedRequests } from '@mock/control'
+import type { Address } from '@/api/address'
 import { navBar, pageStack, ui } from '@/platform'
 import { store } from '@/store'
 import { signInAs } from '@/test/session'
 import { mapService } from '@/utils/mapService'
 import { parseQuery } from '@/platform/pages/url'
-import { checkAddress, editorUrl, formOf, useAddressBook, useAddressEditor, type AddressForm } from './address'
+import {
+  checkAddress,
+  editorUrl,
+  formOf,
+  useAddressBook,
+  useAddressEditor,
+  type AddressForm,
+} from './address'
 import { useLocationChooser } from './location'
 
 const FILLED: AddressForm = {
@@ -39,7 +47,7 @@ describe('the address editor', () => {
 
   it('keeps an address with "&" and "#" whole from the book to the editor', () => {
     const record = { ...FILLED, addressId: 7, address: '文三路 8 号 A&B 座 #302', isDefault: 1 }
-    const query = parseQuery(editorUrl(record).split('?')[1])
+    const query = parseQuery(editorUrl(record as Address).split('?')[1])
     const form = formOf(query.data)
     expect(form).toMatchObject({ addressId: 7, address: record.address, isDefault: true })
     expect(form.regionArr).toEqual(['浙江省', '杭州市', '滨江区'])
@@ -148,7 +156,12 @@ describe('the location chooser', () => {
     expect(chooser.locating.value).toBe(false)
     geocode.mockResolvedValueOnce({
       address: '浙江省杭州市滨江区江汉路',
-      ad_info: { province: '浙江省', city: '杭州市', district: '滨江区', location: { lat: 30.2, lng: 120.2 } },
+      ad_info: {
+        province: '浙江省',
+        city: '杭州市',
+        district: '滨江区',
+        location: { lat: 30.2, lng: 120.2 },
+      },
       formatted_addresses: { recommend: '滨江区实验小学' },
       pois: [{ title: '滨江区实验小学' }],
     })
