@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SHARE_URL?: string
   readonly VITE_MQTT_HOST?: string
+  /** The host platform's application id, sent with the payment-success banner requests. */
+  readonly VITE_APPLICATION_ID?: string
   /** "off" talks to the configured back end; anything else starts the stand-in back end. */
   readonly VITE_MOCK?: string
   /** "on" only in the journeys' build: adds the harness pages of src/harness. */

@@ -208,6 +208,8 @@ export interface AppConfig {
   servicePhone: string
   shareUrl: string
   mqttHost: string
+  /** The application id of the payment-success banners; empty when the build gives none. */
+  applicationId: string
   tabs: TabsConfig
   platform: PageConfig
 }
@@ -224,6 +226,7 @@ export const appConfig: AppConfig = {
   servicePhone: SERVICE_PHONE,
   shareUrl: text(env.VITE_SHARE_URL, 'https://share.quenzo.example'),
   mqttHost: text(env.VITE_MQTT_HOST, 'api-test.quenzo.example'),
+  applicationId: text(env.VITE_APPLICATION_ID, ''),
   tabs,
   platform,
 }

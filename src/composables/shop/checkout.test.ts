@@ -90,9 +90,9 @@ const DATA = {
 async function openCheckout(data: object = DATA) {
   await signInAs('30001')
   const toasts: string[] = []
-  vi.spyOn(store, 'dispatch').mockImplementation(async (type: string, payload?: unknown) => {
+  vi.spyOn(store, 'dispatch').mockImplementation((async (type: string, payload?: unknown) => {
     if (type === 'app/showToast') toasts.push((payload as { title: string }).title)
-  })
+  }) as typeof store.dispatch)
   const replace = vi.spyOn(pageStack, 'replace').mockResolvedValue(undefined)
   const checkout = useCheckout()
   await checkout.load({ data: jsonQuery(data) })
