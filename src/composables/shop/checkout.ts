@@ -328,12 +328,10 @@ export function useCheckout() {
       void replace(unpaid)
       return
     }
-    let providers: string[] = []
-    try {
-      providers = (await payment.getProvider()).provider ?? []
-    } catch {
-      providers = []
-    }
+    const providers = await payment
+      .getProvider()
+      .then((answer) => answer.provider ?? [])
+      .catch((): string[] => [])
     if (!providers.includes('wxpay')) {
       await $toast({ title: CHECKOUT_TEXTS.noPayment })
       void replace(unpaid)
