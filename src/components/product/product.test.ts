@@ -4,8 +4,8 @@ import type { ProductEvaluation } from '@/api/good'
 import { pageStack } from '@/platform'
 import { store } from '@/store'
 import { signInAs } from '@/test/session'
-import GoodComment from './goodComment.vue'
-import Popup from './popup.vue'
+import GoodComment from './GoodComment.vue'
+import Popup from './Popup.vue'
 
 const evaluation = (over: Partial<ProductEvaluation>): ProductEvaluation => ({
   productEvaluateId: 3002,
