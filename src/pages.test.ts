@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import { ENTRY_PAGE, isPagePath, pageList, pageTable, routes, type PagePath } from './pages'
 
 const route = (path: string) => routes.find((r) => r.path === `/${path}`)!
@@ -81,6 +82,39 @@ describe('page table', () => {
       frame.unmount()
     }
   })
+})
+
+describe('what a page loads beside its own chunk', () => {
+  /** A fresh table and fresh lazy parts, with an app that takes the shared components. */
+  async function freshTable() {
+    vi.resetModules()
+    const [{ routes }, lazy] = await Promise.all([import('./pages'), import('@/components/base/lazy')])
+    const app = createApp({})
+    lazy.installBaseComponentsOnDemand(app)
+    const load = (path: string) => routes.find((r) => r.path === `/${path}`)!.load()
+    return { load, app, tabBar: lazy.roleTabBar }
+  }
+
+  it('the entry page loads neither the shared bars and popups nor the tab bar', async () => {
+    const { load, app, tabBar } = await freshTable()
+    await load(ENTRY_PAGE)
+    expect(app.component('baseNavigationBar')).toBeUndefined()
+    expect(tabBar.value).toBeNull()
+  })
+
+  it.each([
+    ['a page of the tab frame', 'packageRead/student/home/home', true],
+    ['a page without the bar', 'packageMine/mine/set', false],
+  ])(
+    '%s opens with the shared components registered, the tab bar only where it shows',
+    async (_what, path, bar) => {
+      const { load, app, tabBar } = await freshTable()
+      await load(path)
+      expect(app.component('baseNavigationBar')).toBeDefined()
+      expect(app.component('baseModal')).toBeDefined()
+      expect(tabBar.value !== null).toBe(bar)
+    },
+  )
 })
 
 // Compile-time: only table paths are page paths.

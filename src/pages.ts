@@ -5,6 +5,8 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { PageRoute, PageTableConfig, PreloadRule, RouteMeta, RouteWindow } from '@/platform'
 import RoutePlaceholder from '@/components/base/RoutePlaceholder.vue'
+import { loadBaseComponents, loadRoleTabBar } from '@/components/base/lazy'
+import { tabFrameOf } from '@/constants/tabbar'
 
 export const appInfo = { name: 'Quenzo', version: '1.0.0', versionCode: 100 } as const
 
@@ -37,7 +39,7 @@ const NONE = undefined
 
 const pageFiles = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
 
-function loaderFor(route: string, title: string | undefined): () => Promise<Component> {
+function fileLoaderFor(route: string, title: string | undefined): () => Promise<Component> {
   const file = pageFiles[`./pages/${route}.vue`]
   if (file) return file
   const placeholder = defineComponent({
@@ -45,6 +47,20 @@ function loaderFor(route: string, title: string | undefined): () => Promise<Comp
     render: () => h(RoutePlaceholder, { title, path: route }),
   })
   return () => Promise.resolve(placeholder)
+}
+
+/**
+ * Every page but the entry page may draw the shared bars and popups, and the pages of the tab frame
+ * draw the tab bar: both load beside the page's own chunk, so the page renders with them in place.
+ */
+function loaderFor(route: string, title: string | undefined): () => Promise<Component> {
+  const load = fileLoaderFor(route, title)
+  if (route === ENTRY_PAGE) return load
+  const frame = tabFrameOf(route) ? loadRoleTabBar : null
+  return async () => {
+    const [page] = await Promise.all([load(), loadBaseComponents(), frame?.()])
+    return page
+  }
 }
 
 function page<const P extends string>(

@@ -6,7 +6,7 @@ import { dateHelper, type DateHelper } from '@/utils/date'
 import { $auth, type Auth } from '@/utils/auth'
 import { $usp, type Usp } from '@/utils/usp'
 import BasePage from '@/components/base/BasePage.vue'
-import { installBaseComponents } from '@/components/base'
+import { installBaseComponentsOnDemand } from '@/components/base/lazy'
 import { appGlobals } from './globals'
 import { watchTheme } from './theme'
 
@@ -44,6 +44,6 @@ export function installAfterMount(app: App): void {
   g.dateHelper = dateHelper
   // Pages use it as <base-page>; Vue resolves the tag from the PascalCase name too.
   app.component('BasePage', BasePage)
-  installBaseComponents(app)
+  installBaseComponentsOnDemand(app)
   g.$usp = $usp
 }

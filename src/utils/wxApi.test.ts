@@ -21,6 +21,9 @@ function sheetButton(text: string): HTMLElement {
   return button
 }
 
+/** The sheet's controls load with its first showing. */
+const tap = async (text: string) => (await vi.waitFor(() => sheetButton(text))).click()
+
 describe('WxApi.wxPayFun in the stand-in mode', () => {
   // The sheet leaves after its closing slide; let it go before the next test.
   beforeEach(() => vi.useFakeTimers())
@@ -34,7 +37,7 @@ describe('WxApi.wxPayFun in the stand-in mode', () => {
     const settled = vi.fn()
     setStandInPaymentSettler(settled)
     const paying = WxApi.wxPayFun(PARAMS)
-    sheetButton('模拟支付成功').click()
+    await tap('模拟支付成功')
     await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ package: 'prepay_id=wx123' }))
     setStandInPaymentSettler(null)
@@ -47,7 +50,7 @@ describe('WxApi.wxPayFun in the stand-in mode', () => {
     const settled = vi.fn()
     setStandInPaymentSettler(settled)
     const paying = WxApi.wxPayFun(PARAMS)
-    sheetButton(text).click()
+    await tap(text)
     await expect(paying).rejects.toEqual({ errMsg })
     expect(settled).not.toHaveBeenCalled()
     setStandInPaymentSettler(null)

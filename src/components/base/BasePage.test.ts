@@ -1,12 +1,16 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 enableAutoUnmount(afterEach)
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageStack } from '@/platform'
 import { createTestPage } from '@/platform/pages/testing'
 import BasePage from './BasePage.vue'
 import RoutePlaceholder from './RoutePlaceholder.vue'
+import { loadRoleTabBar } from './lazy'
+
+// The tab frame's pages bring the bar with their own chunk; so do these.
+beforeAll(() => loadRoleTabBar())
 
 type FrameProps = { isTab?: boolean; tabIndex?: number; paddingBottom?: number | string }
 

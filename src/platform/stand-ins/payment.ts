@@ -5,7 +5,6 @@
  * The sheet is drawn here rather than through the UI port because it is part of the stand-in itself.
  */
 import { h } from 'vue'
-import { ActionSheet } from 'vant'
 import type { AppPaymentRequest, PaymentPort, PaymentRequest, PlatformAnswer } from '../types'
 import { mountSheet } from '../web/sheet'
 
@@ -32,7 +31,8 @@ export interface PaymentStandInOptions {
  * The sheet, mounted for one payment and removed after it: "paid", "failed", or a cancel by its
  * cancel button or a tap beside it.
  */
-export function showPaymentSheet(): Promise<PaymentChoice> {
+export async function showPaymentSheet(): Promise<PaymentChoice> {
+  const { ActionSheet } = await import('../web/kit/actionSheet')
   return mountSheet<PaymentChoice>(
     (show, done) =>
       h(ActionSheet, {

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { subscribeMessage } from './subscribe'
 
 const sheet = () => document.querySelector<HTMLElement>('.q-subscribe')
@@ -18,7 +17,7 @@ describe('subscription-message stand-in', () => {
       tmplIds: ['tpl-a', 'tpl-b'],
       titles: { 'tpl-a': '活动报名成功通知' },
     })
-    await nextTick()
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
     // The notices are listed by name, an unnamed one by its place.
     const items = [...(sheet()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)
     expect(items).toEqual(['活动报名成功通知', '订阅消息 2'])
@@ -41,7 +40,7 @@ describe('subscription-message stand-in', () => {
     await expect(subscribeMessage.requestSubscribeMessage({ tmplIds: ['tpl-b'] })).rejects.toMatchObject({
       errMsg: expect.stringContaining('fail'),
     })
-    await nextTick()
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
     document.querySelector<HTMLElement>('.q-subscribe__allow')?.click()
     await expect(first).resolves.toMatchObject({ accepted: true })
   })

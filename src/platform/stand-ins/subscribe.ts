@@ -4,7 +4,6 @@
  * answers with the user's choice. Closing the sheet without a choice is a refusal, as on the phone.
  */
 import { h } from 'vue'
-import { Button, Popup } from 'vant'
 import { mountSheet } from '../web/sheet'
 
 export interface SubscribeMessageRequest {
@@ -65,7 +64,8 @@ export function createSubscribeStandIn(ask: SubscribeAsk): SubscribePort {
 }
 
 /** The sheet, drawn with the control kit and mounted only while it asks. */
-export const subscribeSheet: SubscribeAsk = (req) => {
+export const subscribeSheet: SubscribeAsk = async (req) => {
+  const { Button, Popup } = await import('../web/kit/popup')
   const names = req.tmplIds.map((id, i) => req.titles?.[id] || `订阅消息 ${i + 1}`)
   return mountSheet<boolean>((show, done) =>
     h(

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import { openLocation } from './mapView'
 import type {
   ChooseImageOptions,
   ChooseImageResult,
@@ -74,6 +72,7 @@ async function previewImage(opts: PreviewImageOptions): Promise<PlatformAnswer> 
   if (urls.length === 0) throw failure('previewImage:fail no image')
   const at = opts.current ? urls.indexOf(opts.current) : 0
   const menu = opts.longPressActions
+  const { showImagePreview } = await import('./kit/imagePreview')
   showImagePreview({
     images: urls,
     startPosition: Math.max(0, at),
@@ -171,7 +170,8 @@ const geo: LocationPort = {
       )
     })
   },
-  openLocation,
+  // The map sheet and its drawing load with the first place shown.
+  openLocation: async (req) => (await import('./mapView')).openLocation(req),
 }
 
 function createDownload(fetchImpl: () => typeof fetch): DownloadPort {

@@ -38,3 +38,34 @@ describe('the loading overlay', () => {
     expect(tapsBlocked()).toBe(false)
   })
 })
+
+describe('overlays whose controls load on first use', () => {
+  const shown = (cls: string) =>
+    [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((el) => el.style.display !== 'none')
+
+  it('a toast hidden while its control loads never shows', async () => {
+    const fresh = createWebUi()
+    const showing = fresh.showToast({ title: '已复制' })
+    fresh.hideToast()
+    await showing
+    await nextTick()
+    expect(shown('q-toast')).toHaveLength(0)
+  })
+
+  it('of two toasts asked for at once, the later one shows', async () => {
+    const fresh = createWebUi()
+    await Promise.all([fresh.showToast({ title: '第一条' }), fresh.showToast({ title: '第二条' })])
+    await nextTick()
+    expect(shown('q-toast').map((el) => el.textContent)).toEqual(['第二条'])
+    fresh.hideToast()
+  })
+
+  it('a loading overlay hidden while its control loads never shows', async () => {
+    const fresh = createWebUi()
+    const showing = fresh.showLoading({ title: '读取中' })
+    fresh.hideLoading()
+    await showing
+    await nextTick()
+    expect(shown('q-loading').filter((el) => el.textContent?.includes('读取中'))).toHaveLength(0)
+  })
+})

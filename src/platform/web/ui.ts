@@ -1,19 +1,12 @@
 import { h } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
 import { mountSheet } from './sheet'
 
-type ToastHandle = ReturnType<typeof showToast>
+type ToastHandle = ReturnType<typeof import('./kit/toast').showToast>
 
 /** A sheet of the given entries: the index tapped, or null when it was dismissed. */
-export function pickAction(items: string[]): Promise<number | null> {
+export async function pickAction(items: string[]): Promise<number | null> {
+  const { ActionSheet } = await import('./kit/actionSheet')
   return mountSheet<number | null>((show, done) =>
     h(ActionSheet, {
       show: show.value,
@@ -28,15 +21,21 @@ export function pickAction(items: string[]): Promise<number | null> {
   )
 }
 
-/** Toasts, the loading overlay, modals and action sheets drawn with the control kit. */
+/**
+ * Toasts, the loading overlay, modals and action sheets drawn with the control kit. Each piece of the
+ * kit loads when it is first shown; a hide, or a newer show, that comes while it loads wins.
+ */
 export function createWebUi(): UiPort {
-  // The toast and the loading overlay are two separate overlays on the phone; keep them apart.
-  allowMultipleToast(true)
   let toast: ToastHandle | null = null
   let loading: ToastHandle | null = null
+  let toastTurn = 0
+  let loadingTurn = 0
 
   return {
     async showToast(opts: ToastOptions) {
+      const turn = ++toastTurn
+      const { showToast } = await import('./kit/toast')
+      if (turn !== toastTurn) return
       toast?.close()
       toast = showToast({
         type: opts.icon === 'success' || opts.icon === 'fail' ? opts.icon : 'text',
@@ -47,10 +46,14 @@ export function createWebUi(): UiPort {
       })
     },
     hideToast() {
+      toastTurn++
       toast?.close()
       toast = null
     },
     async showLoading(opts) {
+      const turn = ++loadingTurn
+      const { showLoadingToast } = await import('./kit/toast')
+      if (turn !== loadingTurn) return
       const options = {
         type: 'loading' as const,
         message: opts.title ?? '',
@@ -63,6 +66,7 @@ export function createWebUi(): UiPort {
       else loading = showLoadingToast(options)
     },
     hideLoading() {
+      loadingTurn++
       loading?.close()
       loading = null
     },
@@ -74,6 +78,7 @@ export function createWebUi(): UiPort {
         cancelButtonText: opts.cancelText ?? '取消',
         className: 'q-modal',
       }
+      const { showConfirmDialog, showDialog } = await import('./kit/dialog')
       try {
         if (opts.showCancel === false) await showDialog(base)
         else await showConfirmDialog(base)
