@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStylesPlugin } from './build/vant-styles.ts'
 
+const PACKAGE_PAGE = /\/src\/pages\/(package[A-Za-z]+)\//
+
 export default defineConfig({
   base: './',
   plugins: [vue(), rpxPlugin(), vantStylesPlugin()],
@@ -21,13 +23,20 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // One chunk per feature package keeps the first screen small.
-        manualChunks(id: string) {
-          const m = /\/src\/pages\/(package[A-Za-z]+)\//.exec(id)
-          if (m) return m[1]
-          return undefined
+        // One chunk per feature package. Only the package's own pages go into it: the code they share
+        // with the rest of the app (the framework, the store, shared components) stays in common
+        // chunks, so the first screen never loads a package to get at that code.
+        codeSplitting: {
+          groups: [
+            {
+              test: PACKAGE_PAGE,
+              name: (id: string) => PACKAGE_PAGE.exec(id)?.[1] ?? null,
+              debugName: 'feature packages',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
