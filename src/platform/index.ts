@@ -39,6 +39,7 @@ export const upload = createWebUpload()
 
 const media = createWebMedia()
 export const images = media.images
+export const files = media.files
 export const clipboard = media.clipboard
 export const phone = media.phone
 export const geo = media.geo

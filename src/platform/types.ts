@@ -202,6 +202,18 @@ export interface ImagePort {
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<PlatformAnswer>
 }
 
+export interface ChosenFile {
+  /** A temporary path, valid for this session only, that the upload port can send. */
+  path: string
+  name: string
+  size: number
+}
+
+export interface FilePort {
+  /** One file of any kind (or of `accept`); rejects with {errMsg} when the user picks nothing. */
+  chooseFile(opts?: { accept?: string }): Promise<ChosenFile>
+}
+
 export interface ClipboardPort {
   setData(text: string): Promise<PlatformAnswer>
 }

@@ -1,10 +1,12 @@
 import type {
   ChooseImageOptions,
   ChooseImageResult,
+  ChosenFile,
   ClipboardPort,
   DomQueryPort,
   DownloadAnswer,
   DownloadPort,
+  FilePort,
   HttpFailure,
   ImagePort,
   LocationPort,
@@ -30,15 +32,17 @@ export function tempFileOf(path: string): Blob | undefined {
 
 const failure = (errMsg: string): HttpFailure => ({ errMsg })
 
-function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  const count = Math.max(1, opts.count ?? 9)
+/** The browser's file chooser; resolves with what was picked, rejects on a cancel or an empty pick. */
+function pickFiles(
+  opts: { accept?: string; multiple: boolean; capture?: string },
+  op: string,
+): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = count > 1
-    // A camera-only request asks the phone's browser to open the camera straight away.
-    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
+    if (opts.accept) input.accept = opts.accept
+    input.multiple = opts.multiple
+    if (opts.capture) input.capture = opts.capture
     input.style.display = 'none'
     let settled = false
     const finish = () => {
@@ -48,23 +52,39 @@ function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> 
     input.addEventListener('change', () => {
       if (settled) return
       finish()
-      // The browser cannot cap the selection itself; the first `count` pictures are kept.
-      const files = Array.from(input.files ?? []).slice(0, count)
-      if (files.length === 0) {
-        reject(failure('chooseImage:fail cancel'))
-        return
-      }
-      const tempFiles = files.map((f) => ({ path: registerTempFile(f), size: f.size }))
-      resolve({ errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+      const files = Array.from(input.files ?? [])
+      if (files.length === 0) reject(failure(`${op}:fail cancel`))
+      else resolve(files)
     })
     input.addEventListener('cancel', () => {
       if (settled) return
       finish()
-      reject(failure('chooseImage:fail cancel'))
+      reject(failure(`${op}:fail cancel`))
     })
     document.body.appendChild(input)
     input.click()
   })
+}
+
+async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, opts.count ?? 9)
+  const picked = await pickFiles(
+    {
+      accept: 'image/*',
+      multiple: count > 1,
+      // A camera-only request asks the phone's browser to open the camera straight away.
+      capture: opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera' ? 'environment' : undefined,
+    },
+    'chooseImage',
+  )
+  // The browser cannot cap the selection itself; the first `count` pictures are kept.
+  const tempFiles = picked.slice(0, count).map((f) => ({ path: registerTempFile(f), size: f.size }))
+  return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+async function chooseFile(opts: { accept?: string } = {}): Promise<ChosenFile> {
+  const [file] = await pickFiles({ accept: opts.accept, multiple: false }, 'chooseFile')
+  return { path: registerTempFile(file), name: file.name, size: file.size }
 }
 
 async function previewImage(opts: PreviewImageOptions): Promise<PlatformAnswer> {
@@ -200,6 +220,7 @@ const dom: DomQueryPort = {
 
 export interface WebMedia {
   images: ImagePort
+  files: FilePort
   clipboard: ClipboardPort
   phone: PhonePort
   geo: LocationPort
@@ -211,6 +232,7 @@ export interface WebMedia {
 export function createWebMedia(fetchImpl: () => typeof fetch = () => globalThis.fetch): WebMedia {
   return {
     images: { chooseImage, previewImage, saveImageToPhotosAlbum },
+    files: { chooseFile },
     clipboard,
     phone,
     geo,
