@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signIn } from './steps'
 import type { PageStack } from '../src/platform/types'
 
 type Driven = Window & { __quenzo?: { pageStack: PageStack } }
@@ -42,17 +43,6 @@ const at = (route: string) => new RegExp(`#/${escape(route)}$`)
 const tabs = (page: Page) => page.locator('.q-page--active [role="tab"]')
 const highlighted = (page: Page) => page.locator('.q-page--active [role="tab"][aria-selected="true"]')
 const depth = (page: Page) => page.evaluate(() => (window as Driven).__quenzo!.pageStack.pages().length)
-
-async function signIn(page: Page, role: string, account: string): Promise<void> {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/pages\/public\/login-page\/choose-role$/)
-  await page.getByRole('button', { name: role, exact: true }).click()
-  await expect(page.getByText(`${role}登陆`)).toBeVisible()
-  await page.getByPlaceholder('请输入您的账号').fill(account)
-  await page.getByPlaceholder('请输入您的六位数密码').fill('123456')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登陆', exact: true }).click()
-}
 
 for (const r of ROLES) {
   test(`a ${r.account} ${r.role} signs in, switches tabs and comes back home after a restart`, async ({

@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { fillForm, openSignIn } from './steps'
 import type { QuenzoMockControl } from '../mock/control'
 import type { PageStack } from '../src/platform/types'
 
 type FaultArgs = Parameters<QuenzoMockControl['fail']>
 type Driven = Window & { __quenzo?: { pageStack: PageStack } }
-
-async function openSignIn(page: Page, role: '老师' | '学生' | '家长'): Promise<void> {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/pages\/public\/login-page\/choose-role/)
-  await page.getByText(role, { exact: true }).click()
-  await expect(page.getByText(`${role}登陆`)).toBeVisible()
-}
-
-async function fillForm(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入您的账号').fill(account)
-  await page.getByPlaceholder('请输入您的六位数密码').fill(password)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登陆' }).click()
-}
 
 async function failNext(page: Page, ...args: FaultArgs): Promise<void> {
   await page.evaluate(([kind, options]) => window.__quenzoMock?.fail(kind, options), args)
