@@ -27,6 +27,9 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'icon_circle04.png': drawn('icon_circle04.png'),
   'icon_cancel.png': drawn('icon_cancel.png'),
   'icon_upload_add.png': drawn('icon_upload_add.png'),
+  'icon_addr_edit.png': drawn('icon_addr_edit.png'),
+  'img_recharge_success.png': drawn('img_recharge_success.png'),
+  'icon_pop_close.png': drawn('icon_pop_close.png'),
 }
 
 function typeOf(name: string): string {

@@ -373,6 +373,36 @@ const hostPictures = [
        <path d="M95 66v58M66 95h58" stroke="#B5B5B5" stroke-width="7" stroke-linecap="round"/>`,
     ),
   ],
+  // The address book's edit pencil, the paid order's tick and the popup's close mark.
+  [
+    'host/icon_addr_edit.png',
+    svg(
+      48,
+      48,
+      `<path d="M10 38l3-10 19-19 7 7-19 19z" fill="none" stroke="#666" stroke-width="3.5" stroke-linejoin="round"/>
+       <path d="M28 13l7 7" stroke="#666" stroke-width="3.5"/><path d="M9 42h30" stroke="#666" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'host/img_recharge_success.png',
+    svg(
+      240,
+      240,
+      `<circle cx="120" cy="120" r="104" fill="#E41F19" opacity="0.12"/>
+       <circle cx="120" cy="120" r="80" fill="#E41F19"/>
+       <path d="M84 122l26 26 48-54" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+       <circle cx="38" cy="60" r="8" fill="#FFB347"/><circle cx="204" cy="70" r="6" fill="#8EC31F"/><circle cx="196" cy="196" r="9" fill="#00A0E9"/>`,
+    ),
+  ],
+  [
+    'host/icon_pop_close.png',
+    svg(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="4"/>
+       <path d="M22 22l20 20M42 22L22 42" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+    ),
+  ],
 ]
 
 // ---- The class reading-share feed's header ----
