@@ -8,11 +8,14 @@ import { createBus } from './web/bus'
 import { createWebDevice } from './web/device'
 import { createWebUi } from './web/ui'
 import { createWebUpload } from './web/upload'
-import { createWebMedia } from './web/media'
+import { createWebMedia, tempFileOf } from './web/media'
+import { createWebCanvas } from './web/canvas'
+import { appAddressOf, canWebShare, webShare } from './web/share'
 import { createPaymentStandIn } from './stand-ins/payment'
 import { createPlatformLoginStandIn } from './stand-ins/login'
 import { createMiniProgramStandIn } from './stand-ins/miniProgram'
 import { createScannerStandIn } from './stand-ins/scanner'
+import { createShareStandIn } from './stand-ins/share'
 
 export type * from './types'
 import type { UiPort } from './types'
@@ -46,6 +49,9 @@ export const geo = media.geo
 export const download = media.download
 export const dom = media.dom
 
+/** Off-screen poster canvases and the size of a picture; see web/canvas.ts. */
+export const canvas = createWebCanvas()
+
 // The stand-in back-end mode is also where the phone-only services offer their demo behaviour.
 const standInMode = () => import.meta.env.VITE_MOCK !== 'off'
 
@@ -60,6 +66,14 @@ export const scanner = createScannerStandIn()
 /** The customer-service conversation; `ContactButton` is the button that opens it. */
 export { contact } from './stand-ins/contact'
 export { default as ContactButton } from './stand-ins/ContactButton.vue'
+/** Sharing to a chat: the browser's own share sheet where there is one; see stand-ins/share.ts. */
+export const share = createShareStandIn({
+  webShare,
+  canShare: canWebShare,
+  appAddress: appAddressOf,
+  fileOf: tempFileOf,
+})
+export { TEXT_SHARE_UNSUPPORTED } from './stand-ins/share'
 
 /** Subscription messages: the user allows or refuses the listed notices. */
 export { subscribeMessage } from './stand-ins/subscribe'

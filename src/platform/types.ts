@@ -341,3 +341,97 @@ export interface ContactPort {
   /** Resolves only when the customer-service conversation opened. */
   openConversation(req?: ContactRequest): Promise<PlatformAnswer>
 }
+
+/**
+ * Drawing operations of a poster canvas, by name with their arguments. Coordinates are canvas pixels,
+ * angles radians. A font is written as the size followed by "px" and a weight ("56px bold").
+ */
+export interface PosterOps {
+  setFillStyle: [color: string]
+  setStrokeStyle: [color: string]
+  setFontSize: [size: number]
+  setFont: [font: string]
+  setTextAlign: [align: 'left' | 'center' | 'right']
+  /** "normal" is the alphabetic baseline. */
+  setTextBaseline: [baseline: 'normal' | 'middle' | 'top' | 'bottom']
+  setShadow: [offsetX: number, offsetY: number, blur: number, color: string]
+  fillText: [text: string, x: number, y: number]
+  fillRect: [x: number, y: number, width: number, height: number]
+  strokeRect: [x: number, y: number, width: number, height: number]
+  clearRect: [x: number, y: number, width: number, height: number]
+  beginPath: []
+  closePath: []
+  moveTo: [x: number, y: number]
+  lineTo: [x: number, y: number]
+  arc: [x: number, y: number, radius: number, startAngle: number, endAngle: number]
+  fill: []
+  stroke: []
+  clip: []
+  save: []
+  restore: []
+  /** A file the platform handed out (a temporary path), scaled into the rectangle. */
+  drawImage: [file: string, x: number, y: number, width: number, height: number]
+}
+
+export type PosterOpName = keyof PosterOps
+export type PosterOp = { [K in PosterOpName]: [K, ...PosterOps[K]] }[PosterOpName]
+
+export interface CanvasRegion {
+  x: number
+  y: number
+  width: number
+  height: number
+  /** Size of the exported picture. */
+  destWidth: number
+  destHeight: number
+}
+
+/**
+ * An off-screen poster canvas. Operations are queued and nothing is drawn until `commit`, which
+ * draws the queue (after clearing the canvas unless `keep`) and resolves once it is drawn.
+ */
+export type PosterContext = { [K in PosterOpName]: (...args: PosterOps[K]) => void } & {
+  commit(keep?: boolean): Promise<void>
+  /** A region as a JPEG temporary file, after every earlier commit; rejects {errMsg} when it cannot. */
+  toJpeg(region: CanvasRegion): Promise<string>
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  /** The address asked for. */
+  path: string
+}
+
+export interface CanvasPort {
+  /** A canvas of the given size in drawing pixels, never shown. */
+  createContext(size: { width: number; height: number }): PosterContext
+  /** Fetches the picture at the address to learn its size; rejects {errMsg} when it cannot be read. */
+  getImageInfo(src: string): Promise<ImageInfo>
+}
+
+/** What the phone's share service is handed: a web-page card (type 0) or an image (type 2). */
+export interface ShareServiceRequest {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: 0 | 2
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+/** A page's share card: what its share hook answers. */
+export interface ShareCard {
+  title?: string
+  /** The page to open, with its query. */
+  path?: string
+  imageUrl?: string
+}
+
+export interface SharePort {
+  /** The page's card to a chat, as a share-kind button hands it over. Call it inside the tap. */
+  shareAppMessage(card: ShareCard): Promise<PlatformAnswer>
+  /** Call it inside the tap, too: the browser lets only a tap open its share sheet. */
+  share(req: ShareServiceRequest): Promise<PlatformAnswer>
+}
