@@ -4,6 +4,7 @@ import { clearFaults, failRequests, loggedRequests, restoreControl, snapshotCont
 import { resetDb, restoreDb, snapshotDb } from './db'
 import { handlers } from './handlers'
 import { staticHostHandlers } from './staticHost'
+import { imageProxyHandlers } from './imageProxy'
 import { apiPathOf } from './kit'
 import { settlePayment } from './data/shop'
 import { setStandInPaymentSettler } from '@/platform/stand-ins/payment'
@@ -69,7 +70,7 @@ export async function startMockWorker(): Promise<boolean> {
   guardWorkerUpdates()
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
-  const worker = setupWorker(...handlers, ...staticHostHandlers, notServed)
+  const worker = setupWorker(...handlers, ...staticHostHandlers, ...imageProxyHandlers, notServed)
   setMapClient(createStandInMapClient())
   setStandInPaymentSettler((req) => {
     settlePayment(req.package)

@@ -30,6 +30,14 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'icon_addr_edit.png': drawn('icon_addr_edit.png'),
   'img_recharge_success.png': drawn('img_recharge_success.png'),
   'icon_pop_close.png': drawn('icon_pop_close.png'),
+  // Poster backgrounds and the share icons.
+  'bg_img_1.png': drawn('bg_img_1.png'),
+  'bg_img_2.png': drawn('bg_img_2.png'),
+  'bg_img_3.png': drawn('bg_img_3.png'),
+  'icon_refresh.png': drawn('icon_refresh.png'),
+  'icon_save.png': drawn('icon_save.png'),
+  'icon_wechat.png': drawn('icon_wechat.png'),
+  'icon_friend.png': drawn('icon_friend.png'),
 }
 
 function typeOf(name: string): string {

@@ -347,6 +347,65 @@ const circleIcons = [
   ],
 ]
 
+/** Poster backgrounds: a card of a share poster sits on one of these. */
+const posterBackground = (top, bottom, accent) =>
+  svg(
+    375,
+    667,
+    `<rect width="375" height="667" fill="url(#bg)"/>
+     <circle cx="330" cy="70" r="110" fill="#fff" opacity="0.16"/>
+     <circle cx="40" cy="600" r="140" fill="#fff" opacity="0.12"/>
+     <path d="M0 470c80-40 160-40 240 0s110 30 135 10v187H0z" fill="${accent}" opacity="0.35"/>
+     <path d="M150 120c-14-9-34-11-50-7v60c16-4 36-2 50 7z" fill="#fff" opacity="0.85"/>
+     <path d="M150 120c14-9 34-11 50-7v60c-16-4-36-2-50 7z" fill="#fff" opacity="0.7"/>
+     <path d="M60 250l4 8 9 1-6 6 1.5 9-8.5-4-8.5 4 1.5-9-6-6 9-1z" fill="#fff" opacity="0.8"/>
+     <path d="M300 300l3 6 7 1-5 5 1 7-6-3-6 3 1-7-5-5 7-1z" fill="#fff" opacity="0.6"/>`,
+    gradient('bg', top, bottom),
+  )
+
+/** The round icons of the share sheet and the poster popup. */
+const shareIcons = [
+  [
+    'host/icon_wechat.png',
+    circleIcon(
+      '#2DC100',
+      `<ellipse cx="40" cy="42" rx="20" ry="16" fill="#fff"/>
+       <path d="M28 54l-4 9 11-6z" fill="#fff"/>
+       <ellipse cx="58" cy="56" rx="17" ry="13" fill="#fff" stroke="#2DC100" stroke-width="3"/>
+       <path d="M68 66l4 7-10-4z" fill="#fff"/>
+       <circle cx="33" cy="40" r="2.6" fill="#2DC100"/><circle cx="47" cy="40" r="2.6" fill="#2DC100"/>
+       <circle cx="52" cy="54" r="2.2" fill="#2DC100"/><circle cx="64" cy="54" r="2.2" fill="#2DC100"/>`,
+    ),
+  ],
+  [
+    'host/icon_friend.png',
+    circleIcon(
+      '#FF8C00',
+      `<rect x="28" y="22" width="40" height="52" rx="5" fill="#fff"/>
+       <rect x="34" y="28" width="28" height="22" rx="2" fill="#FFC27A"/>
+       <path d="M34 50l9-10 7 7 5-5 7 8z" fill="#FF8C00"/>
+       <path d="M35 58h26M35 65h16" stroke="#FFC27A" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'host/icon_save.png',
+    circleIcon(
+      '#2F7BFF',
+      `<path d="M48 24v34" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+       <path d="M34 46l14 14 14-14" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+       <path d="M26 62v8h44v-8" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+    ),
+  ],
+  [
+    'host/icon_refresh.png',
+    circleIcon(
+      'rgba(0,0,0,0.45)',
+      `<path d="M66 44a19 19 0 1 0-3 15" stroke="#fff" stroke-width="6" stroke-linecap="round" fill="none"/>
+       <path d="M68 28v17H51" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+    ),
+  ],
+]
+
 const hostPictures = [
   ['host/img_login_avata.png', avatar],
   ['host/reader_avatar_1.png', reader('#CDE8F8', HAIR, '#00A0E9', false)],
@@ -403,6 +462,10 @@ const hostPictures = [
        <path d="M22 22l20 20M42 22L22 42" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
     ),
   ],
+  ['host/bg_img_1.png', posterBackground('#FFB347', '#FF6B3D', '#FFE2B8')],
+  ['host/bg_img_2.png', posterBackground('#6FB6FF', '#2F7BFF', '#D6ECFF')],
+  ['host/bg_img_3.png', posterBackground('#A8E063', '#56AB2F', '#E6F7D2')],
+  ...shareIcons,
 ]
 
 // ---- The class reading-share feed's header ----

@@ -72,8 +72,8 @@ export interface FeedbackKeys {
 
 export interface PosterBackgroundQuery {
   activityId: Id
-  /** A `SHARE_BG_DATA_TYPE` kind. */
-  activityType: number
+  /** A `SHARE_BG_DATA_TYPE` kind (as the popup was given it: a number or its text). */
+  activityType: number | string
 }
 
 /** The account area: collection, coupons, feedback, footprint, points, shares, follows and invitations. */

@@ -16,6 +16,7 @@ import { windowDefaults } from '@/pages'
 
 const harnessPages: Record<string, () => Promise<{ default: Component }>> = {
   blank: () => import('./blank.vue'),
+  share: () => import('./share.vue'),
 }
 
 export const HARNESS_PACKAGE = 'harness'
