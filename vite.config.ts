@@ -3,17 +3,20 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStylesPlugin } from './build/vant-styles.ts'
+import { standInWorkerPlugin } from './build/stand-in-worker.ts'
 
 const PACKAGE_PAGE = /\/src\/pages\/(package[A-Za-z]+)\//
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), rpxPlugin(), vantStylesPlugin()],
+  plugins: [vue(), rpxPlugin(), vantStylesPlugin(), standInWorkerPlugin()],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+      // The stand-in worker's cookie jar, without the public-suffix list (see the shim).
+      { find: /^tldts$/, replacement: fileURLToPath(new URL('./mock/shims/tldts.ts', import.meta.url)) },
+    ],
   },
   // The controls' style entries are added by the build, so the dev server would only find them one
   // page at a time (reloading each time); bundle them all up front.

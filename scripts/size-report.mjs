@@ -1,11 +1,13 @@
 // After `vite build`: every JS chunk with its raw and gzip size, then what the first screen loads
-// (the entry, what index.html loads or preloads, the role chooser's chunk and their static imports).
-// Fails when that first-screen JavaScript passes the budget. Usage: node scripts/size-report.mjs [outDir]
+// (the entry, what index.html loads or preloads, the role chooser's chunk and their static imports),
+// its JavaScript and its style sheets. Fails when either passes its budget.
+// Usage: node scripts/size-report.mjs [outDir]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, posix, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_GZIP = 150 * 1024
+const CSS_BUDGET_GZIP = 40 * 1024
 const FIRST_PAGE = /login-page\/choose-role\.vue$/
 const FIRST_PAGE_FILE = /(^|\/)choose-role-[\w-]+\.js$/
 
@@ -99,7 +101,21 @@ console.log(
 for (const f of counted) console.log(`  ${f.padEnd(56)} ${kB(sizeOf(f).gzip).padStart(10)} gzip`)
 console.log(`  ${'total'.padEnd(56)} ${kB(total).padStart(10)} gzip (budget ${kB(BUDGET_GZIP)})`)
 
-// The stand-in back end loads before the app only in stand-in builds, so it stays out of the budget.
+// The style sheets index.html links and those the counted chunks bring along.
+const firstCss = new Set(
+  [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)]
+    .map((m) => /href="([^"]+\.css)"/.exec(m[0])?.[1])
+    .filter(Boolean)
+    .map((p) => posix.normalize(p.replace(/^\.?\//, ''))),
+)
+for (const f of counted) for (const css of byFile.get(f)?.css ?? []) firstCss.add(css)
+const cssCounted = [...firstCss].filter((f) => existsSync(join(outDir, f)))
+const cssTotal = cssCounted.reduce((n, f) => n + sizeOf(f).gzip, 0)
+console.log('\nFirst screen CSS:')
+for (const f of cssCounted) console.log(`  ${f.padEnd(56)} ${kB(sizeOf(f).gzip).padStart(10)} gzip`)
+console.log(`  ${'total'.padEnd(56)} ${kB(cssTotal).padStart(10)} gzip (budget ${kB(CSS_BUDGET_GZIP)})`)
+
+// The stand-in back end loads beside the app only in stand-in builds, so it stays out of the budget.
 const standIn = manifest
   ? Object.entries(manifest).find(([key]) => /(^|\/)mock\/browser\.ts$/.test(key))?.[1].file
   : null
@@ -108,9 +124,13 @@ if (standIn)
     `\nStand-in back end (stand-in builds only, not counted): ${standIn} ${kB(sizeOf(standIn).gzip)} gzip`,
   )
 
-if (total > BUDGET_GZIP) {
-  console.error(
-    `size-report: the first screen's JavaScript is ${kB(total)} gzip, over the ${kB(BUDGET_GZIP)} budget.`,
-  )
-  process.exit(1)
+let over = false
+for (const [what, size, budget] of [
+  ['JavaScript', total, BUDGET_GZIP],
+  ['CSS', cssTotal, CSS_BUDGET_GZIP],
+]) {
+  if (size <= budget) continue
+  console.error(`size-report: the first screen's ${what} is ${kB(size)} gzip, over the ${kB(budget)} budget.`)
+  over = true
 }
+if (over) process.exit(1)

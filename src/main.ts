@@ -3,18 +3,21 @@ import './styles/index.css'
 import App from './App.vue'
 import { installAfterMount, installBeforeMount } from '@/app/install'
 import { appError, appHide, appLaunch, appShow } from '@/app/lifecycle'
-import { startApp } from '@/platform'
+import { holdRequestsUntil, startApp } from '@/platform'
 import { pageTable } from './pages'
 
 const standIn = import.meta.env.VITE_MOCK !== 'off'
 
 async function main(): Promise<void> {
-  // The stand-in back end must answer before the first request goes out. Without it the app still
-  // starts: its requests then fail the way a lost connection does.
+  // The stand-in back end loads beside the first screen, which paints without it; requests wait
+  // until it answers. Without it the app still runs: its requests then fail the way a lost
+  // connection does.
   if (standIn) {
-    await import('@mock/browser')
-      .then((m) => m.startMockWorker())
-      .catch((e: unknown) => console.error('[app] the stand-in back end did not start', e))
+    holdRequestsUntil(
+      import('@mock/browser')
+        .then((m) => m.startMockWorker())
+        .catch((e: unknown) => console.error('[app] the stand-in back end did not start', e)),
+    )
   }
 
   // Only the journeys' build carries the harness pages (see src/harness); elsewhere this branch is

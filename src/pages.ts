@@ -3,7 +3,14 @@
  * preload rule. A path that is not here is not a page of the app.
  */
 import { defineComponent, h, type Component } from 'vue'
-import type { PageRoute, PageTableConfig, PreloadRule, RouteMeta, RouteWindow } from '@/platform'
+import {
+  requestsReady,
+  type PageRoute,
+  type PageTableConfig,
+  type PreloadRule,
+  type RouteMeta,
+  type RouteWindow,
+} from '@/platform'
 import RoutePlaceholder from '@/components/base/RoutePlaceholder.vue'
 import { loadBaseComponents, loadRoleTabBar } from '@/components/base/lazy'
 import { tabFrameOf } from '@/constants/tabbar'
@@ -52,13 +59,15 @@ function fileLoaderFor(route: string, title: string | undefined): () => Promise<
 /**
  * Every page but the entry page may draw the shared bars and popups, and the pages of the tab frame
  * draw the tab bar: both load beside the page's own chunk, so the page renders with them in place.
+ * Those pages also wait for the back end's transports: pictures of the stand-in's image host are
+ * only answered once it runs, and a picture that failed once is not fetched again.
  */
 function loaderFor(route: string, title: string | undefined): () => Promise<Component> {
   const load = fileLoaderFor(route, title)
   if (route === ENTRY_PAGE) return load
   const frame = tabFrameOf(route) ? loadRoleTabBar : null
   return async () => {
-    const [page] = await Promise.all([load(), loadBaseComponents(), frame?.()])
+    const [page] = await Promise.all([load(), loadBaseComponents(), frame?.(), requestsReady()])
     return page
   }
 }

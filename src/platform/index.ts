@@ -11,6 +11,7 @@ import { createWebUpload } from './web/upload'
 import { createWebMedia, tempFileOf } from './web/media'
 import { createWebCanvas } from './web/canvas'
 import { appAddressOf, canWebShare, webShare } from './web/share'
+import { fetchWhenReady } from './web/ready'
 import { createPaymentStandIn } from './stand-ins/payment'
 import { createPlatformLoginStandIn } from './stand-ins/login'
 import { createMiniProgramStandIn } from './stand-ins/miniProgram'
@@ -21,9 +22,11 @@ export type * from './types'
 import type { UiPort } from './types'
 
 export const storage = createWebStorage()
-export const http = createWebHttp()
+export const http = createWebHttp(() => fetchWhenReady)
 export const bus = createBus()
 export const device = createWebDevice()
+/** The back end's transports (requests, uploads, downloads) wait for it while it starts. */
+export { holdRequestsUntil, requestsReady } from './web/ready'
 
 let uiImpl: UiPort | null = null
 const uiNow = (): UiPort => (uiImpl ??= createWebUi())
@@ -38,9 +41,9 @@ export const ui: UiPort = {
 }
 
 /** Multipart upload of a temporary file. */
-export const upload = createWebUpload()
+export const upload = createWebUpload(() => fetchWhenReady)
 
-const media = createWebMedia()
+const media = createWebMedia(() => fetchWhenReady)
 export const images = media.images
 export const files = media.files
 export const clipboard = media.clipboard
