@@ -5,6 +5,7 @@ import { resetDb, restoreDb, snapshotDb } from './db'
 import { handlers } from './handlers'
 import { staticHostHandlers } from './staticHost'
 import { imageProxyHandlers } from './imageProxy'
+import { uploadedFileHandlers } from './handlers/upload'
 import { apiPathOf } from './kit'
 import { settlePayment } from './data/shop'
 import { setStandInPaymentSettler } from '@/platform/stand-ins/payment'
@@ -70,7 +71,13 @@ export async function startMockWorker(): Promise<boolean> {
   guardWorkerUpdates()
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
-  const worker = setupWorker(...handlers, ...staticHostHandlers, ...imageProxyHandlers, notServed)
+  const worker = setupWorker(
+    ...handlers,
+    ...staticHostHandlers,
+    ...imageProxyHandlers,
+    ...uploadedFileHandlers,
+    notServed,
+  )
   setMapClient(createStandInMapClient())
   setStandInPaymentSettler((req) => {
     settlePayment(req.package)

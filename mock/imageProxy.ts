@@ -1,14 +1,19 @@
 /**
  * The back end's image proxy ("/api/getimg/?url=" on the image-proxy address) in stand-in mode. It
  * answers the picture behind `url` from the app's own origin, so a poster canvas drawing it is never
- * tainted. Only pictures the stand-in itself holds are served: data: pictures of the seed and files
- * of the static-image host. Any other address is not fetched (the stand-in goes nowhere outside).
+ * tainted. Only pictures the stand-in itself holds are served: data: pictures of the seed, files
+ * of the static-image host and uploaded files. Any other address is not fetched (the stand-in goes nowhere outside).
  */
 import { http, HttpResponse } from 'msw'
 import { appConfig } from '@/config'
+import { OSS_FILES } from './handlers/upload'
 
 function served(address: string): boolean {
-  return address.startsWith('data:image/') || address.startsWith(appConfig.staticUrl)
+  return (
+    address.startsWith('data:image/') ||
+    address.startsWith(appConfig.staticUrl) ||
+    address.startsWith(OSS_FILES)
+  )
 }
 
 export const imageProxyHandlers = [

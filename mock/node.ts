@@ -2,5 +2,11 @@ import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
 import { staticHostHandlers } from './staticHost'
 import { imageProxyHandlers } from './imageProxy'
+import { uploadedFileHandlers } from './handlers/upload'
 
-export const server = setupServer(...handlers, ...staticHostHandlers, ...imageProxyHandlers)
+export const server = setupServer(
+  ...handlers,
+  ...staticHostHandlers,
+  ...imageProxyHandlers,
+  ...uploadedFileHandlers,
+)

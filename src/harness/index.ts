@@ -17,6 +17,8 @@ import { windowDefaults } from '@/pages'
 const harnessPages: Record<string, () => Promise<{ default: Component }>> = {
   blank: () => import('./blank.vue'),
   share: () => import('./share.vue'),
+  'dynamic-form': () => import('./dynamic-form.vue'),
+  'custom-editor': () => import('./custom-editor.vue'),
 }
 
 export const HARNESS_PACKAGE = 'harness'

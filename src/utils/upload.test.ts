@@ -136,9 +136,13 @@ describe('Upload.uploadImg', () => {
     expect(toastsOf(toast)).toEqual([])
   })
 
-  it('gets a picture address back from the stand-in back end', async () => {
+  it('gets a picture address back from the stand-in back end, and the picture from there', async () => {
     const [address] = await Upload.uploadImg([picture('a.jpg')])
-    expect(address).toBe(`data:image/jpeg;base64,${btoa('bytes of a.jpg')}`)
+    expect(address).toMatch(new RegExp(`^${appConfig.baseUrl}/oss/files/\\d+\\.jpg$`))
+    expect(address).not.toContain(',')
+    const stored = await fetch(address)
+    expect(stored.headers.get('content-type')).toBe('image/jpeg')
+    expect(await stored.text()).toBe('bytes of a.jpg')
   })
 
   it('resolves an empty list without sending anything', async () => {
