@@ -38,6 +38,8 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'icon_save.png': drawn('icon_save.png'),
   'icon_wechat.png': drawn('icon_wechat.png'),
   'icon_friend.png': drawn('icon_friend.png'),
+  'question_num.png': drawn('question_num.png'),
+  'img_nodata.png': drawn('img_nodata.png'),
 }
 
 function typeOf(name: string): string {

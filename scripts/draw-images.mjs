@@ -466,6 +466,31 @@ const hostPictures = [
   ['host/bg_img_2.png', posterBackground('#6FB6FF', '#2F7BFF', '#D6ECFF')],
   ['host/bg_img_3.png', posterBackground('#A8E063', '#56AB2F', '#E6F7D2')],
   ...shareIcons,
+  // The answering page writes the question's number over this badge.
+  [
+    'host/question_num.png',
+    svg(
+      64,
+      64,
+      `<path d="M10 4h44a6 6 0 0 1 6 6v34a6 6 0 0 1-6 6H30l-12 10v-10h-8a6 6 0 0 1-6-6V10a6 6 0 0 1 6-6z" fill="#1F56F5"/>
+       <path d="M10 4h44a6 6 0 0 1 6 6v8H4v-8a6 6 0 0 1 6-6z" fill="#fff" opacity="0.12"/>`,
+    ),
+  ],
+  // The empty-list picture: an open, empty box with a few specks of dust.
+  [
+    'host/img_nodata.png',
+    svg(
+      300,
+      300,
+      `<ellipse cx="150" cy="236" rx="104" ry="14" fill="#EEF0F4"/>
+       <path d="M70 130l80-30 80 30v82l-80 24-80-24z" fill="#E3E7EE"/>
+       <path d="M150 100v136l80-24v-82z" fill="#D5DBE5"/>
+       <path d="M70 130l80 26 80-26-80-30z" fill="#F4F6F9"/>
+       <path d="M70 130l-22 34 80 26 22-34zM230 130l22 34-80 26-22-34z" fill="#EBEEF3" stroke="#D5DBE5" stroke-width="2"/>
+       <circle cx="110" cy="72" r="5" fill="#D5DBE5"/><circle cx="196" cy="60" r="7" fill="#E3E7EE"/>
+       <circle cx="158" cy="44" r="4" fill="#D5DBE5"/>`,
+    ),
+  ],
 ]
 
 // ---- The class reading-share feed's header ----
