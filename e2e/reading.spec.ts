@@ -44,7 +44,7 @@ test('a student answers a group of a book and finds it saved and scored back on 
   await expect(title(page)).toHaveText('月亮面包店')
   await expect(book.getByText('作者：陈望舒')).toBeVisible()
   await expect(book.locator('.book-page__count')).toHaveText(['0/64', '0/2'])
-  await expect(book.locator('.book-page__rating-label')).toHaveText([
+  await expect(book.locator('.score-ratings__label')).toHaveText([
     '认知',
     '理解',
     '提炼',

@@ -63,7 +63,7 @@ describe('the book page', () => {
     expect(title).toHaveBeenCalledWith('月亮面包店')
     expect(view.text()).toContain('作者：陈望舒')
     expect(text('.book-page__count')).toEqual(['0/64', '0/2'])
-    expect(text('.book-page__rating-label')).toEqual(['认知', '理解', '提炼', '鉴赏', '应用', '综合'])
+    expect(text('.score-ratings__label')).toEqual(['认知', '理解', '提炼', '鉴赏', '应用', '综合'])
     expect(view.findAll('.book-page__ratings .van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(
       0,
     )
@@ -122,7 +122,7 @@ describe('the book page', () => {
     expect(view.findAll('.book-page__group')[0].text()).toContain('已评测')
     // Halved: cognition 4 shows two stars, comprehensive 10 all five.
     const full = view
-      .findAll('.book-page__rating')
+      .findAll('.score-ratings__item')
       .map((r) => r.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length)
     expect(full).toEqual([2, 1, 0, 0, 1, 5])
     expect(loggedRequests('/reading/reading/bookinfo/info')).toHaveLength(1)
