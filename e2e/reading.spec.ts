@@ -20,7 +20,7 @@ async function signInStudent(page: Page): Promise<void> {
 }
 
 async function openShelf(page: Page): Promise<void> {
-  await active(page).locator('[role="tab"]').filter({ hasText: '书架' }).click()
+  await active(page).locator('.role-tab-bar [role="tab"]').filter({ hasText: '书架' }).click()
   await expect(page).toHaveURL(/#\/packageRead\/student\/bookshelf\/home$/)
 }
 

@@ -40,8 +40,9 @@ const ROLES = [
 const escape = (s: string) => s.replace(/[/.]/g, (c) => `\\${c}`)
 const at = (route: string) => new RegExp(`#/${escape(route)}$`)
 
-const tabs = (page: Page) => page.locator('.q-page--active [role="tab"]')
-const highlighted = (page: Page) => page.locator('.q-page--active [role="tab"][aria-selected="true"]')
+const tabs = (page: Page) => page.locator('.q-page--active .role-tab-bar [role="tab"]')
+const highlighted = (page: Page) =>
+  page.locator('.q-page--active .role-tab-bar [role="tab"][aria-selected="true"]')
 const depth = (page: Page) => page.evaluate(() => (window as Driven).__quenzo!.pageStack.pages().length)
 
 for (const r of ROLES) {
@@ -53,7 +54,7 @@ for (const r of ROLES) {
     await expect(tabs(page)).toHaveText([...r.tabs])
     await expect(highlighted(page)).toHaveText('首页')
     // Every icon of the bar is an image of the app that really loads.
-    const icons = page.locator('.q-page--active [role="tab"] img')
+    const icons = page.locator('.q-page--active .role-tab-bar [role="tab"] img')
     await expect
       .poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)
