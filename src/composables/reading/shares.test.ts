@@ -103,12 +103,12 @@ describe('the class share list', () => {
       isPage: '1',
     })
     const [first, second, third, fourth] = cells(view)
-    expect(first.findAll('.share-cell__reply:not(.share-cell__more)')).toHaveLength(2)
-    expect(first.find('.share-cell__more').text()).toBe('共5条回复')
-    expect(second.find('.share-cell__more').exists()).toBe(false)
-    expect(third.findAll('.share-cell__reply:not(.share-cell__more)')).toHaveLength(2)
+    expect(first.findAll('.reply-preview__row:not(.reply-preview__more)')).toHaveLength(2)
+    expect(first.find('.reply-preview__more').text()).toBe('共5条回复')
+    expect(second.find('.reply-preview__more').exists()).toBe(false)
+    expect(third.findAll('.reply-preview__row:not(.reply-preview__more)')).toHaveLength(2)
     // No reply box at all while the count says none, whatever the preview holds.
-    expect(fourth.find('.share-cell__replies').exists()).toBe(false)
+    expect(fourth.find('.reply-preview').exists()).toBe(false)
   })
 
   it('keeps a like that is answered while the next page loads, and still appends that page', async () => {
@@ -154,7 +154,7 @@ describe('the class share list', () => {
     const open = vi.spyOn(pageStack, 'open').mockResolvedValue()
     const { view } = openList()
     await flushPromises()
-    await cells(view)[0].find('.share-cell__more').trigger('click')
+    await cells(view)[0].find('.reply-preview__more').trigger('click')
     expect(open).toHaveBeenCalledWith('/packageInformation/comments/reply')
     const held = store.state.information.currentComments as ReadingShare
     expect(held.commentId).toBe(1)
