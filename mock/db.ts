@@ -104,7 +104,7 @@ export const DEMO_PASSWORD = '123456'
 
 const SCHOOL = { schoolId: 11, schoolName: '启明实验小学' }
 const GRADE_3 = { gradeId: 3, gradeName: '三年级' }
-const CLASS_3_2 = { classId: 302, className: '三年级（2）班' }
+const CLASS_3_2 = { classId: 302, className: '（2）班' }
 
 function user(
   userId: number,

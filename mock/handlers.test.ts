@@ -47,7 +47,7 @@ describe('stand-in sign-in', () => {
       roleId,
       userName: name,
       schoolName: '启明实验小学',
-      className: '三年级（2）班',
+      className: '（2）班',
     })
   })
 
