@@ -1,9 +1,9 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { failRequests, loggedRequests } from '@mock/control'
 import { STORAGE_KEYS } from '@/constants'
 import { pageStack, storage } from '@/platform'
-import { createTestPage } from '@/platform/pages/testing'
 import { store } from '@/store'
+import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
 import CompetitionHome from './home.vue'
 import EntryLog from './entry-log.vue'
@@ -13,11 +13,7 @@ enableAutoUnmount(afterEach)
 async function openCompetitions(role?: unknown) {
   await signInAs('20001')
   if (role !== undefined) storage.set(STORAGE_KEYS.chooseRole, role)
-  const page = createTestPage('packageRead/common/competition/home?title=阅读积分')
-  const view = mount(CompetitionHome, { global: { provide: page.provide } })
-  page.load()
-  await flushPromises()
-  return view
+  return (await openTestPage(CompetitionHome, 'packageRead/common/competition/home?title=阅读积分')).wrapper
 }
 
 describe('the competition home', () => {

@@ -1,24 +1,23 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { failRequests, loggedRequests } from '@mock/control'
 import { UserApi } from '@/api/user'
 import { STORAGE_KEYS } from '@/constants'
 import { pageStack, storage } from '@/platform'
-import { createTestPage } from '@/platform/pages/testing'
+import { loadRoleTabBar } from '@/components/base/lazy'
 import { store } from '@/store'
+import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
 import CommonHome from './home.vue'
 
 enableAutoUnmount(afterEach)
+// The tab frame's pages bring the bar with their own chunk.
+beforeAll(() => loadRoleTabBar())
 
 async function openHomeAs(account: string, role: number) {
   const user = await signInAs(account)
   storage.set(STORAGE_KEYS.studentData, await UserApi.getUserInfoById(user.userId ?? ''))
   storage.set(STORAGE_KEYS.chooseRole, role)
-  const page = createTestPage('packageRead/common/home/home')
-  const view = mount(CommonHome, { global: { provide: page.provide } })
-  page.load()
-  await flushPromises()
-  return view
+  return (await openTestPage(CommonHome, 'packageRead/common/home/home')).wrapper
 }
 
 const tiles = ['快乐阅读', '阅读统计', '阅读竞赛', '最新活动', '班级排名']
@@ -61,10 +60,7 @@ describe('the teacher and parent home', () => {
 
   it('without a cached school record asks for nothing, goods included', async () => {
     const relaunch = vi.spyOn(pageStack, 'relaunch').mockResolvedValue(undefined)
-    const page = createTestPage('packageRead/common/home/home')
-    mount(CommonHome, { global: { provide: page.provide } })
-    page.load()
-    await flushPromises()
+    await openTestPage(CommonHome, 'packageRead/common/home/home')
     expect(loggedRequests()).toEqual([])
     expect(relaunch).toHaveBeenCalledWith('/pages/public/login-page/choose-role')
   })

@@ -1,10 +1,10 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { failRequests, loggedRequests } from '@mock/control'
 import { UserApi, type UserInfo } from '@/api/user'
 import { STORAGE_KEYS } from '@/constants'
 import { pageStack, storage } from '@/platform'
-import { createTestPage } from '@/platform/pages/testing'
 import { store } from '@/store'
+import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
 import StudentHome from './home.vue'
 
@@ -23,11 +23,7 @@ async function signedInStudent(record: Partial<UserInfo> = {}): Promise<UserInfo
 }
 
 async function openHome() {
-  const page = createTestPage('packageRead/student/home/home')
-  const view = mount(StudentHome, { global: { provide: page.provide } })
-  page.load()
-  await flushPromises()
-  return view
+  return (await openTestPage(StudentHome, 'packageRead/student/home/home')).wrapper
 }
 
 describe('the student home', () => {
