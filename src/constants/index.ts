@@ -5,6 +5,7 @@
  * A lookup table answers undefined for a code it does not list.
  */
 import { staticUrl } from '@/config'
+import { appImage } from './tabbar'
 
 export * from './texts'
 export * from './storage'
@@ -217,6 +218,8 @@ export const MATCH_STATUS_MAP: CodeTable = {
 
 /** Shown where a person has no avatar. */
 export const DEFAULTUSERIMAGE = staticUrl('img_login_avata.png')
+/** The reading pages' own picture for a reader without an avatar (share cells, user box, ranking). */
+export const DEFAULT_READER_AVATAR = appImage('mine/mine_def_touxiang_3x.png')
 
 /** Names the app-wide event bus carries; each value is its own name. */
 export const EVENT = {

@@ -155,7 +155,7 @@ describe('the class share list', () => {
     const { view } = openList()
     await flushPromises()
     await cells(view)[0].find('.reply-preview__more').trigger('click')
-    expect(open).toHaveBeenCalledWith('/packageInformation/comments/reply')
+    expect(open).toHaveBeenCalledWith('/packageInformation/comments/reply?sourceType=10')
     const held = store.state.information.currentComments as ReadingShare
     expect(held.commentId).toBe(1)
     // Liking it afterwards changes the very record the reply page shows.

@@ -10,12 +10,13 @@ export type ShareListScope = { classId: ReadingId | undefined } | { answerId: Re
 
 /**
  * A page's list of class reading shares: first page on load, the next on reaching the bottom, each
- * share cut to two reply previews as it arrives. `scope` is read at every request.
+ * share cut to two reply previews as it arrives. `scope` is read at every request; a page that has
+ * none when it loads (no cached school record) asks for nothing.
  */
-export function useReadingShares(scope: () => ShareListScope) {
+export function useReadingShares(scope: () => ShareListScope | null) {
   const pagination = usePagination<ReadingShare>({
     params: () => ({
-      ...scope(),
+      ...(scope() ?? {}),
       sourceType: sourceType.READING_SHARE,
       userId: store.state.auth.user?.userId,
       isPage: 1,
@@ -43,6 +44,7 @@ export function useReadingShares(scope: () => ShareListScope) {
   }
 
   onLoad(() => {
+    if (scope() === null) return
     page.value = ReadingApi.getClassCommentListPage({ pageSize: 10 }, cutReplyPreview)
     void more()
   })
