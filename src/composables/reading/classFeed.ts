@@ -13,9 +13,7 @@ export function useClassFeed() {
   const user: unknown = storage.get(STORAGE_KEYS.user)
   const avatar = isRecord(user) && typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : ''
   // The first page's totalCount stays on the paged list; the feed does not show it.
-  const { shares, markers } = useReadingShares(() =>
-    userInfo ? { classId: userInfo.classId } : null,
-  )
+  const { shares, markers } = useReadingShares(() => (userInfo ? { classId: userInfo.classId } : null))
   return {
     userName: userInfo?.userName ?? '',
     avatar: avatar || DEFAULT_READER_AVATAR,
