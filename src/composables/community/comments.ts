@@ -88,7 +88,7 @@ export interface CommentFeedOptions<T extends Comment> {
  * A comment list page. `build` starts again from the first page: an answer to a list that a later
  * build has replaced is ignored, so the page never shows an older list over a newer one.
  */
-export function useCommentFeed<T extends Comment>(options: CommentFeedOptions<T>) {
+export function useCommentFeed<T extends Comment>(options: CommentFeedOptions<T>): CommentFeed<T> {
   const pagination = usePagination<T>({ params: options.params })
   const comments: Ref<T[]> = shallowRef([])
   const totalCount = ref(0)
@@ -136,6 +136,18 @@ export function useCommentFeed<T extends Comment>(options: CommentFeedOptions<T>
     like: (comment: T) => likeShownComment(comment),
     openReply: (comment: T) => openReplyPage(comment, options.replyPage()),
   }
+}
+
+export interface CommentFeed<T extends Comment = Comment> {
+  comments: Ref<T[]>
+  totalCount: Ref<number>
+  build(): Promise<void>
+  more(): Promise<void>
+  isEmpty: Readonly<Ref<boolean>>
+  isLoadingMore: Readonly<Ref<boolean>>
+  isNoMore: Readonly<Ref<boolean>>
+  like(comment: T): Promise<unknown>
+  openReply(comment: T): Promise<void>
 }
 
 /** A reply with its shown time: `createTime` read by the date helper, as whole seconds. */

@@ -47,5 +47,5 @@ export function useShareList() {
     return pageStack.open(`${ACTIVITY_COMPOSE_PAGE}?id=${encodeURIComponent(id.value)}`)
   }
 
-  return { ...feed, showBar: computed(() => showsCommentBar(belonging.value)), compose }
+  return { feed, showBar: computed(() => showsCommentBar(belonging.value)), compose }
 }
