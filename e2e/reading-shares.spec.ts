@@ -59,7 +59,7 @@ test('a student publishes a share on a book, likes it on the class tab and answe
 
   const penguin = active(page).locator('.share-cell').filter({ hasText: '原来企鹅在水里游得那么快' })
   await scrollTo(page, penguin)
-  await expect(penguin.locator('.share-cell__reply:not(.share-cell__more)')).toHaveCount(2)
+  await expect(penguin.locator('.reply-preview__row:not(.reply-preview__more)')).toHaveCount(2)
   await penguin.getByText('共5条回复').click()
   await expect(page).toHaveURL(at('packageInformation/comments/reply?sourceType=10'))
   await expect(title(page)).toHaveText('回复')
@@ -112,7 +112,7 @@ test("a reply written on the book's share list shows on both reply pages", async
   await back(page)
   await expect(page).toHaveURL(at('packageRead/student/bookshelf/book?id=2001'))
   const cell = active(page).locator('.share-cell').filter({ hasText: '我最喜欢小水滴' })
-  await cell.locator('.share-cell__reply').first().click()
+  await cell.locator('.reply-preview__row').first().click()
   await expect(title(page)).toHaveText('回复')
   await expect(active(page).getByText('全部回复（2）')).toBeVisible()
   await expect(active(page).getByText(reply)).toBeVisible()
