@@ -1,4 +1,5 @@
 /** Pictures drawn as data: addresses, so that the stand-in back end needs no image files. */
+import { appConfig } from '@/config'
 
 /** A small picture as a data: address, so that seeded records need no image files. */
 export function svgPicture(label: string, background: string, size = 120): string {
@@ -35,3 +36,32 @@ export function qrPicture(text: string): string {
     `<rect width="25" height="25" fill="#fff"/><path fill="#000" d="${cells.join('')}"/></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
+
+/** Where the static host serves `svgPicture(label, background, size)`. */
+const DRAWN = 'drawn'
+
+/**
+ * The same picture as a plain address on the static host. Lists that join picture addresses with ","
+ * (a product's gallery) need it: a data: address carries a comma of its own.
+ */
+export function svgPictureUrl(label: string, background: string, size = 120): string {
+  return `${appConfig.staticUrl}${DRAWN}/${size}/${background.replace(/^#/, '')}/${encodeURIComponent(label)}.svg`
+}
+
+/** The picture a `svgPictureUrl` address names, as SVG text; null for an address that names none. */
+export function svgPictureAt(size: string, colour: string, file: string): string | null {
+  const n = Number(size)
+  if (
+    !Number.isInteger(n) ||
+    n < 1 ||
+    n > 2000 ||
+    !/^[0-9a-fA-F]{3,8}$/.test(colour) ||
+    !file.endsWith('.svg')
+  )
+    return null
+  const label = decodeURIComponent(file.slice(0, -4))
+  const address = svgPicture(label, `#${colour}`, n)
+  return decodeURIComponent(address.slice(address.indexOf(',') + 1))
+}
+
+export const DRAWN_PICTURE_PATH = `${DRAWN}/:size/:colour/:file`

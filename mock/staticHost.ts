@@ -9,6 +9,7 @@
  */
 import { bypass, http, HttpResponse } from 'msw'
 import { appConfig } from '@/config'
+import { DRAWN_PICTURE_PATH, svgPictureAt } from './pictures'
 
 /** A file drawn by scripts/draw-images.mjs, served from the app's own public folder. */
 function drawn(name: string): string {
@@ -55,6 +56,17 @@ function addressOf(source: string): string {
 }
 
 export const staticHostHandlers = [
+  http.get(`${appConfig.staticUrl}${DRAWN_PICTURE_PATH}`, ({ params }) => {
+    const svg = svgPictureAt(String(params.size), String(params.colour), String(params.file))
+    if (svg === null) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(svg, {
+      headers: {
+        'content-type': 'image/svg+xml',
+        'access-control-allow-origin': '*',
+        'cache-control': 'max-age=3600',
+      },
+    })
+  }),
   http.get(`${appConfig.staticUrl}:name`, async ({ params }) => {
     const name = String(params.name)
     const source = Object.hasOwn(STATIC_HOST_FILES, name) ? STATIC_HOST_FILES[name] : undefined

@@ -6,7 +6,7 @@
  */
 import { defineArea, nextId, type DemoUser } from '../db'
 import { num, type Params } from '../kit'
-import { svgPicture } from '../pictures'
+import { svgPicture, svgPictureUrl } from '../pictures'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -361,11 +361,12 @@ export function idList(value: unknown): string[] {
 // ---------------------------------------------------------------------------------------------
 // Pictures
 
+/** Plain addresses: the gallery joins them with ",", which a data: address carries itself. */
 export function productPictures(p: Pick<ShopProduct, 'label' | 'colour'>): string[] {
   return [
-    svgPicture(p.label, p.colour, 375),
-    svgPicture(p.label, '#5B8DEF', 375),
-    svgPicture(p.label, '#8EC31F', 375),
+    svgPictureUrl(p.label, p.colour, 375),
+    svgPictureUrl(p.label, '#5B8DEF', 375),
+    svgPictureUrl(p.label, '#8EC31F', 375),
   ]
 }
 
