@@ -25,15 +25,15 @@ import { pageStack, storage, ui } from '@/platform'
 import { store } from '@/store'
 import { isRecord } from '@/store/util'
 import { dateHelper } from '@/utils/date'
-import { $loaded, $loading, $toast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 import { formatCommentDate } from '@/utils/format'
 import { jsonQuery, readJsonQueryObject } from '@/utils/jsonQuery'
+import { useSharePoster } from '@/composables/sharePoster'
 import { CHECKOUT_PAGE, type CheckoutData } from './checkout'
 import { cents } from './money'
 
 export const PRODUCT_PAGE = '/packageProduct/product/detail'
 const TICKER_MS = 30000
-const POSTER_GUARD_MS = 10000
 
 type Id = number | string
 type PageType = number | ''
@@ -236,9 +236,7 @@ export function useProductDetail() {
   const skuList = ref<Id[]>([])
   const cartNum = ref(1)
   const popupShow = ref(false)
-  const showSharePopup = ref(false)
-  const showSharePosterPopup = ref(false)
-  const posterData = ref<Record<string, unknown>>({})
+  const sharing = useSharePoster()
   const buying = ref(false)
   /** Bumped by the countdowns so the values are worked out again at their end. */
   const tick = ref(0)
@@ -510,7 +508,7 @@ export function useProductDetail() {
 
   function toggleShare(): void {
     if (needSignIn()) return
-    showSharePopup.value = !showSharePopup.value
+    sharing.toggleShare()
   }
 
   function openCoupons(): void {
@@ -546,28 +544,18 @@ export function useProductDetail() {
   }
 
   /** Saves a scene for this product, asks its code and hands the poster its data. */
-  async function makePoster(): Promise<void> {
-    showSharePopup.value = false
-    $loading({ title: '正在生成海报~' })
-    const guard = setTimeout(() => $loaded(), POSTER_GUARD_MS)
+  function makePoster(): Promise<void> {
     const u = { ...storedUser(), ...user.value }
-    try {
-      const sceneId = await UserApi.getMiniAppShareScene({
-        applicationId: -1,
-        shareContent: JSON.stringify({
-          productId: productId.value,
-          activityId: activityId.value,
-          groupId: groupId.value,
-          type: type.value,
-          inviteUserId: u.userId,
-        }),
-      })
-      const qrCode = await UserApi.getMiniAppQrcode({
-        applicationId: -1,
-        page: 'packageProduct/product/detail',
-        param: String(sceneId),
-      })
-      posterData.value = {
+    return sharing.startPoster({
+      shareContent: {
+        productId: productId.value,
+        activityId: activityId.value,
+        groupId: groupId.value,
+        type: type.value,
+        inviteUserId: u.userId,
+      },
+      page: 'packageProduct/product/detail',
+      poster: (qrCode) => ({
         type: 'goods',
         qrCode,
         shopTitle: productInfo.value.productName,
@@ -576,12 +564,8 @@ export function useProductDetail() {
         name: u.username ?? '',
         subhead: '喊你来买',
         headPortrait: u.avatar ?? '',
-      }
-      showSharePosterPopup.value = true
-      clearTimeout(guard)
-    } catch {
-      // No poster; the guard hides the overlay.
-    }
+      }),
+    })
   }
 
   function countdownEnded(): void {
@@ -609,9 +593,7 @@ export function useProductDetail() {
     skuList,
     cartNum,
     popupShow,
-    showSharePopup,
-    showSharePosterPopup,
-    posterData,
+    sharing,
     buying,
     productInfo,
     canBuy,
