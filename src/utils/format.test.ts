@@ -60,3 +60,17 @@ describe('formatLink', () => {
     expect(formatUtils.formatLink(link)).toBe(path)
   })
 })
+
+describe('formatPhoneWithBlank', () => {
+  it.each([
+    ['13800130001', '138 0013 0001'],
+    [13800130001, '138 0013 0001'],
+    ['0571-88881234', '0571-88881234'],
+    ['1380013', '1380013'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%s → "%s"', (phone, shown) => {
+    expect(formatUtils.formatPhoneWithBlank(phone)).toBe(shown)
+  })
+})

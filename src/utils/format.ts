@@ -57,4 +57,11 @@ export function formatLink(link: string): string {
   return text.startsWith('/') ? text : `/${text}`
 }
 
-export const formatUtils = { debounce, formatCommentDate, formatLink }
+/** A mobile number of 11 digits as "138 0013 0001"; any other number is shown as it came. */
+export function formatPhoneWithBlank(phone: unknown): string {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return ''
+  const text = String(phone).trim()
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)} ${text.slice(3, 7)} ${text.slice(7)}` : text
+}
+
+export const formatUtils = { debounce, formatCommentDate, formatLink, formatPhoneWithBlank }
