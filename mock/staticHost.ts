@@ -41,6 +41,12 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'icon_friend.png': drawn('icon_friend.png'),
   'question_num.png': drawn('question_num.png'),
   'img_nodata.png': drawn('img_nodata.png'),
+  // The account pages: the signed-out portrait and the order box states.
+  'img_def_portrait.png': drawn('img_def_portrait.png'),
+  'icon_daifukuan.png': drawn('icon_daifukuan.png'),
+  'icon_daifahuo.png': drawn('icon_daifahuo.png'),
+  'icon_daishouhuo.png': drawn('icon_daishouhuo.png'),
+  'icon_tuikuan.png': drawn('icon_tuikuan.png'),
 }
 
 function typeOf(name: string): string {

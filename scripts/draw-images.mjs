@@ -281,12 +281,21 @@ const mineIcons = [
 ]
 
 const commonIcons = [
+  // The account header's backdrop, cropped to fill whatever height the header takes.
   [
     'common/mine.png',
     svg(
-      64,
-      64,
-      '<circle cx="32" cy="32" r="30" fill="#FFF1DE"/><circle cx="32" cy="25" r="10" fill="#FF8C00"/><path d="M14 50c2-11 9-16 18-16s16 5 18 16c-5 5-11 8-18 8s-13-3-18-8z" fill="#FF8C00"/>',
+      750,
+      440,
+      `<rect width="750" height="440" fill="url(#m)"/>
+       <circle cx="660" cy="60" r="150" fill="#fff" opacity="0.10"/>
+       <circle cx="90" cy="400" r="190" fill="#fff" opacity="0.08"/>
+       <path d="M0 360c140-40 280-44 420-16s230 24 330-8v104H0z" fill="#fff" opacity="0.12"/>
+       <g fill="#fff" opacity="0.22">
+         <path d="M560 190c-20-13-50-16-74-9v74c24-7 54-4 74 9z"/><path d="M560 190c20-13 50-16 74-9v74c-24-7-54-4-74 9z"/>
+       </g>
+       <circle cx="470" cy="120" r="6" fill="#fff" opacity="0.5"/><circle cx="690" cy="250" r="5" fill="#fff" opacity="0.45"/>`,
+      gradient('m', '#FFB347', '#FF7A00'),
     ),
   ],
   [
@@ -493,6 +502,60 @@ const hostPictures = [
   ],
 ]
 
+// The signed-out portrait and the order box's four states.
+const orderIcon = (body) =>
+  svg(
+    64,
+    64,
+    `<g fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  )
+const accountHostPictures = [
+  [
+    'host/img_def_portrait.png',
+    svg(
+      180,
+      180,
+      `<circle cx="90" cy="90" r="88" fill="#E6E6E6"/>
+       <circle cx="90" cy="72" r="30" fill="#BDBDBD"/>
+       <path d="M36 150c8-30 30-44 54-44s46 14 54 44c-14 14-32 22-54 22s-40-8-54-22z" fill="#BDBDBD"/>`,
+    ),
+  ],
+  [
+    'host/icon_daifukuan.png',
+    orderIcon(
+      `<rect x="8" y="16" width="48" height="36" rx="6"/><path d="M8 26h48"/><path d="M40 40h8" stroke="${ORANGE}"/>`,
+    ),
+  ],
+  [
+    'host/icon_daifahuo.png',
+    orderIcon(
+      `<path d="M32 8l22 11v26L32 56 10 45V19z"/><path d="M10 19l22 11 22-11M32 30v26"/><path d="M21 13.5l22 11" stroke="${ORANGE}"/>`,
+    ),
+  ],
+  [
+    'host/icon_daishouhuo.png',
+    orderIcon(
+      `<path d="M6 16h32v28H6zM38 26h11l9 9v9H38z"/><circle cx="17" cy="48" r="5" fill="#fff"/><circle cx="48" cy="48" r="5" fill="#fff"/><path d="M14 26h12" stroke="${ORANGE}"/>`,
+    ),
+  ],
+  [
+    'host/icon_tuikuan.png',
+    orderIcon(
+      `<path d="M14 8h36v48l-6-4-6 4-6-4-6 4-6-4-6 4z"/><path d="M23 30l7 7 12-13" stroke="${ORANGE}"/>`,
+    ),
+  ],
+]
+
+// The member badge beside a student's name, at the path the account page names it by.
+const vipBadge = svg(
+  96,
+  48,
+  `<rect x="2" y="4" width="92" height="40" rx="20" fill="url(#v)"/>
+   <path d="M16 18l5 4 5-8 5 8 5-4-2 12H18z" fill="#fff"/>
+   <text x="64" y="32" font-size="20" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">VIP</text>`,
+  gradient('v', '#FFD66B', '#F0A020'),
+)
+
 // ---- The class reading-share feed's header ----
 
 const shareFeedHeader = svg(
@@ -516,7 +579,10 @@ const shareFeedHeader = svg(
 )
 
 // Outside the image folder: the feed names it by its own path.
-const runtimePictures = [['../runtime/product/2.png', shareFeedHeader]]
+const runtimePictures = [
+  ['../runtime/product/2.png', shareFeedHeader],
+  ['../images/mall/my/icon_vip_3x.png', vipBadge],
+]
 
 // ---- PNG repacking: the browser's encoder favours speed; these files are kept small instead ----
 
@@ -754,6 +820,7 @@ const images = [
   ...commonIcons,
   ...mineIcons,
   ...hostPictures,
+  ...accountHostPictures,
   ...runtimePictures,
 ]
 
