@@ -67,22 +67,7 @@ export function useAddressBook() {
 // ---- Editor ----
 
 /** The editor's form: the opened record with its region; further fields of the record ride along. */
-export interface AddressForm {
-  addressId?: number
-  receiver: string
-  receiverPhone: string
-  province: string
-  city: string
-  area: string
-  address: string
-  zipCode?: string
-  lat?: number | ''
-  lng?: number | ''
-  /** A boolean until the save turns it into 1 or 0. */
-  isDefault: boolean | number
-  regionArr: string[]
-  [member: string]: unknown
-}
+export type AddressForm = Address & { regionArr: string[] }
 
 const RULES: ValidationRule[] = [
   { name: 'receiver', type: 'required', required: true, errmsg: '请填写姓名' },

@@ -84,7 +84,7 @@ export interface CheckoutStore {
   faceValue?: number
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 function goodsLine(line: CostLine, data: CheckoutData | null): CheckoutGoodsLine {
   const sku = line.productTpExtend ?? ({} as CostLine['productTpExtend'])
@@ -151,7 +151,8 @@ export function unpaidPage(reply: Pick<OrderSubmitReply, 'isSeckillProduct'>): s
   return Number(reply.isSeckillProduct) ? ACTIVITY_UNPAID_PAGE : SHOP_UNPAID_PAGE
 }
 
-function storedUser(): LoginUser {
+/** The signed-in user as stored at sign-in. */
+export function storedUser(): LoginUser {
   const u = storage.get(STORAGE_KEYS.user)
   return isRecord(u) ? (u as LoginUser) : {}
 }

@@ -29,7 +29,7 @@ import { $toast } from '@/utils/feedback'
 import { formatCommentDate } from '@/utils/format'
 import { jsonQuery, readJsonQueryObject } from '@/utils/jsonQuery'
 import { useSharePoster } from '@/composables/sharePoster'
-import { CHECKOUT_PAGE, type CheckoutData } from './checkout'
+import { CHECKOUT_PAGE, present, storedUser, type CheckoutData } from './checkout'
 import { cents } from './money'
 
 export const PRODUCT_PAGE = '/packageProduct/product/detail'
@@ -69,8 +69,6 @@ export interface ProductInfo {
   /** The spell group or flash sale is over: its toast shows and its buttons are off. */
   ended: boolean
 }
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** The page type of a query value; absent or empty is a normal product, an unknown one is none. */
 export function pageTypeOf(value: unknown): PageType {
@@ -202,11 +200,6 @@ export function buyerEntry(buyer: RecentBuyer | null | '' | undefined): { title:
 
 export function limitText(limitBuyNum: number): string {
   return `每人限购${limitBuyNum}件，你已达到限额`
-}
-
-function storedUser(): LoginUser {
-  const u = storage.get(STORAGE_KEYS.user)
-  return isRecord(u) ? (u as LoginUser) : {}
 }
 
 const signedIn = (): boolean => Boolean(storage.get(STORAGE_KEYS.token))
