@@ -86,6 +86,21 @@ test('a parent buys a book with a new address and a coupon, pays and sees the su
   expect(submitted).toHaveLength(1)
 })
 
+test('"分享" then "海报" draws the goods poster of the product', async ({ page }) => {
+  await signIn(page, '家长', '30001')
+  await expect(page).toHaveURL(/packageRead\/common\/home\/home/)
+  await openPage(page, '/packageProduct/product/detail?productId=1&type=1')
+  await page.locator('.product__title').getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('分享到')).toBeVisible()
+  await page.getByRole('button', { name: '海报' }).click()
+  await expect(page.getByText('保存到相册')).toBeVisible()
+  const scenes = await page.evaluate(() => window.__quenzoMock!.requests('/api/sys/sysshareinfo/save'))
+  expect(JSON.parse((scenes[0].body as { shareContent: string }).shareContent)).toMatchObject({
+    productId: '1',
+    type: 1,
+  })
+})
+
 for (const choice of ['取消支付', '模拟支付失败'] as const) {
   test(`"${choice}" leaves the order unpaid and ends on the unpaid orders`, async ({ page }) => {
     await buyPaperback(page)
