@@ -18,6 +18,7 @@ export interface RecordingContext extends PosterContext {
 }
 
 export interface RecordingCanvas extends CanvasPort {
+  createContext(size: { width: number; height: number }): RecordingContext
   readonly contexts: RecordingContext[]
   /** While true, every export fails as a tainted canvas does. */
   failExports: boolean
