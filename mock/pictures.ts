@@ -65,3 +65,14 @@ export function svgPictureAt(size: string, colour: string, file: string): string
 }
 
 export const DRAWN_PICTURE_PATH = `${DRAWN}/:size/:colour/:file`
+
+/** A poster background: a tall picture of the poster's proportions (750 × 1334) with a word on it. */
+export function posterBackgroundPicture(label: string, background: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 375 667">` +
+    `<rect width="375" height="667" fill="${background}"/>` +
+    `<circle cx="320" cy="90" r="120" fill="#fff" opacity="0.15"/>` +
+    `<circle cx="40" cy="600" r="150" fill="#fff" opacity="0.12"/>` +
+    `<text x="187" y="150" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}

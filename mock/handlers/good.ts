@@ -1,6 +1,6 @@
 import type { DemoUser } from '../db'
 import { currentUser, fail, num, ok, on, readBody, readQuery, signedIn, str, type Params } from '../kit'
-import { svgPicture } from '../pictures'
+import { posterBackgroundPicture, svgPicture } from '../pictures'
 import {
   askBridges,
   categoryOf,
@@ -419,7 +419,7 @@ export const goodHandlers = [
   // The share poster's backgrounds; the account area may answer this path with its own set first.
   on.get('/api/mall/mallactivityshare/poster/info', ({ request }) => {
     const label = str(readQuery(request).activityType) === '15' ? '拼团' : '好书'
-    return ok(['#E41F19', '#2F7BFF', '#8EC31F'].map((colour) => svgPicture(label, colour, 600)))
+    return ok(['#E41F19', '#2F7BFF', '#8EC31F'].map((colour) => posterBackgroundPicture(label, colour)))
   }),
 
   on.get('/api/mall/group/buying/activity/app/person/group/buying/list', ({ request }) =>

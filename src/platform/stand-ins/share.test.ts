@@ -33,19 +33,20 @@ describe('the share stand-in', () => {
     expect(files.map((f) => [f.name, f.type])).toEqual([['poster.jpg', 'image/jpeg']])
   })
 
-  it.each([
-    ['no share sheet', null, () => true, { type: 0 as const }],
+  type Sheet = ((d: WebShareData) => Promise<void>) | null
+  it.each<[string, Sheet, () => boolean, { type: 0 | 2; imageUrl?: string }]>([
+    ['no share sheet', null, () => true, { type: 0 }],
     [
       'a sheet that takes no files',
       vi.fn(async () => {}),
       () => false,
-      { type: 2 as const, imageUrl: 'blob:poster/1' },
+      { type: 2, imageUrl: 'blob:poster/1' },
     ],
     [
       'a file the platform never handed out',
       vi.fn(async () => {}),
       () => true,
-      { type: 2 as const, imageUrl: 'blob:x' },
+      { type: 2, imageUrl: 'blob:x' },
     ],
   ])('fails plainly with %s', async (_case, sheet, canShare, req) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
