@@ -6,6 +6,7 @@ import { loggedRequests } from '@mock/control'
 import { appConfig } from '@/config'
 import { pageStack, type PageStack } from '@/platform'
 import { store } from '@/store'
+import { holdAnswers } from '@/test/heldAnswers'
 import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
 import ShareList from '@/pages/packageRead/common/bookshelf/share-list.vue'
@@ -42,18 +43,13 @@ describe("a book's share list", () => {
   })
 
   it('builds anew on every later show, and ignores an old answer that comes after a new build', async () => {
-    const held: Array<() => void> = []
-    let asked = 0
-    server.use(
-      mock.get(`${appConfig.baseUrl}${LIST}`, async () => {
-        const n = ++asked
-        if (n > 1) await new Promise<void>((resolve) => held.push(resolve))
-        const list = [{ commentId: n, content: `第${n}次` }]
-        return HttpResponse.json({ code: 0, data: { list, totalCount: n } })
-      }),
+    const { held, asked } = holdAnswers(
+      LIST,
+      (n) => ({ list: [{ commentId: n, content: `第${n}次` }], totalCount: n }),
+      2,
     )
     const { wrapper, page } = await openList()
-    expect(asked).toBe(1)
+    expect(asked()).toBe(1)
     page.hide()
     page.show()
     page.hide()

@@ -1,13 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { http as mock, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { server } from '@mock/node'
 import { failRequests, loggedRequests } from '@mock/control'
-import { appConfig } from '@/config'
 import { pageStack, type PageStack } from '@/platform'
 import { store } from '@/store'
 import { Upload } from '@/utils/upload'
 import { WxApi } from '@/utils/wxApi'
+import { holdAnswers } from '@/test/heldAnswers'
 import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
 import ComposePage from './index.vue'
@@ -49,16 +47,10 @@ describe('activity comment list', () => {
   })
 
   it('ignores the answer of a list that a later show has replaced', async () => {
-    const held: Array<() => void> = []
-    let asked = 0
-    server.use(
-      mock.get(`${appConfig.baseUrl}${LIST}`, async () => {
-        const n = ++asked
-        await new Promise<void>((resolve) => held.push(resolve))
-        const list = [{ commentId: n, content: n === 1 ? '旧的' : '新的' }]
-        return HttpResponse.json({ code: 0, data: { list, totalCount: n === 1 ? 9 : 1 } })
-      }),
-    )
+    const { held } = holdAnswers(LIST, (n) => ({
+      list: [{ commentId: n, content: n === 1 ? '旧的' : '新的' }],
+      totalCount: n === 1 ? 9 : 1,
+    }))
     const { wrapper, page } = await openTestPage(ListPage, 'packageActivity/comment/list?id=101')
     page.hide()
     page.show()
