@@ -136,14 +136,14 @@ test("the teacher's class tab shows the share a student of the class published",
 test('a parent opens the reading statistics and the class ranking', async ({ page }) => {
   await signIn(page, '家长', '30001')
   await expect(page).toHaveURL(at('packageRead/common/home/home'))
-  await open(page, '/packageRead/components/read-statistics')
+  await active(page).locator('[data-tile]').filter({ hasText: '阅读统计' }).click()
   await expect(title(page)).toHaveText('阅读统计')
   const card = active(page).locator('.book-statistics').first()
   await expect(card.locator('.book-statistics__line')).toHaveText(/^已读\d+\/\d+$/)
   await expect(card).toContainText('平均分')
 
   await back(page)
-  await open(page, '/packageRead/common/ranking/class')
+  await active(page).locator('[data-tile]').filter({ hasText: '班级排名' }).click()
   await expect(title(page)).toHaveText('班级排名')
   await expect(active(page).locator('.user-card').first()).toContainText('已读：')
   await active(page).getByRole('tab', { name: '测评排名' }).click()
