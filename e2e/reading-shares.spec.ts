@@ -131,6 +131,10 @@ test("the teacher's class tab shows the share a student of the class published",
   await expect(page).toHaveURL(at('packageRead/teacher/mine/class/class'))
   await expect(active(page).locator('.class-feed__name')).toHaveText('王晓梅')
   await expect(active(page).locator('.share-cell').first()).toContainText(text)
+
+  await active(page).locator('[role="tab"]').filter({ hasText: '首页' }).click()
+  await active(page).locator('[data-tile]').filter({ hasText: '阅读统计' }).click()
+  await expect(active(page).locator('.book-statistics__line').first()).toHaveText(/^在读学生\d+$/)
 })
 
 test('a parent opens the reading statistics and the class ranking', async ({ page }) => {
