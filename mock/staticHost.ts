@@ -47,6 +47,9 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'icon_daifahuo.png': drawn('icon_daifahuo.png'),
   'icon_daishouhuo.png': drawn('icon_daishouhuo.png'),
   'icon_tuikuan.png': drawn('icon_tuikuan.png'),
+  // The shop order pages' empty tip and the delivery map's marker.
+  'img_noorder.png': drawn('img_noorder.png'),
+  'img_map_icon.png': drawn('img_map_icon.png'),
 }
 
 function typeOf(name: string): string {

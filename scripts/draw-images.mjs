@@ -805,6 +805,93 @@ function repack(png) {
   return packed.length < png.length ? packed : png
 }
 
+// The order pages' pictures (the `webURL` folder): the state headers, their background and the
+// address mark; and on the static host the empty-order tip and the delivery map's marker.
+const orderState = (colour, mark) =>
+  svg(
+    150,
+    150,
+    `<circle cx="75" cy="75" r="66" fill="#fff" opacity="0.22"/>
+     <rect x="38" y="32" width="74" height="90" rx="10" fill="#fff"/>
+     <path d="M52 54h46M52 70h46M52 86h28" stroke="${colour}" stroke-width="6" stroke-linecap="round" opacity="0.45"/>
+     <circle cx="104" cy="106" r="24" fill="${colour}" stroke="#fff" stroke-width="5"/>
+     ${mark}`,
+  )
+const orderPictures = [
+  [
+    'order/img_order_payment3x.png',
+    orderState(
+      '#FF8C00',
+      `<path d="M104 94v13l9 6" stroke="#fff" stroke-width="5" stroke-linecap="round" fill="none"/>`,
+    ),
+  ],
+  [
+    'order/img_order_send3x.png',
+    orderState('#2F7BFF', `<path d="M92 100h16v12H92zM108 104h6l4 5v3h-10z" fill="#fff"/>`),
+  ],
+  [
+    'order/img_order_received3x.png',
+    orderState(
+      '#E41F19',
+      `<path d="M95 106h18M104 97l-9 9 9 9" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+    ),
+  ],
+  [
+    'order/img_order_signed3x.png',
+    orderState(
+      '#56AB2F',
+      `<path d="M93 106l8 8 14-15" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+    ),
+  ],
+  [
+    'order/img_order_closed3x.png',
+    orderState(
+      '#9A9A9A',
+      `<path d="M96 98l16 16M112 98l-16 16" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'order/img_detail_bg.png',
+    svg(
+      750,
+      300,
+      `<rect width="750" height="300" fill="url(#g)"/>
+       <circle cx="680" cy="40" r="120" fill="#fff" opacity="0.08"/><circle cx="60" cy="280" r="90" fill="#fff" opacity="0.06"/>`,
+      gradient('g', '#FF5A3C', '#E41F19'),
+    ),
+  ],
+  [
+    'order/img_order_address3x.png',
+    svg(
+      60,
+      60,
+      `<path d="M30 54C18 40 12 31 12 23a18 18 0 1 1 36 0c0 8-6 17-18 31z" fill="#E41F19"/>
+       <circle cx="30" cy="23" r="7" fill="#fff"/>`,
+    ),
+  ],
+  [
+    'host/img_noorder.png',
+    svg(
+      300,
+      300,
+      `<circle cx="150" cy="150" r="130" fill="#F2F2F2"/>
+       <rect x="92" y="70" width="116" height="150" rx="14" fill="#fff" stroke="#D6D6D6" stroke-width="5"/>
+       <path d="M116 110h68M116 138h68M116 166h40" stroke="#DDDDDD" stroke-width="9" stroke-linecap="round"/>
+       <circle cx="196" cy="204" r="30" fill="#fff" stroke="#C8C8C8" stroke-width="6"/>
+       <path d="M218 226l22 22" stroke="#C8C8C8" stroke-width="9" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'host/img_map_icon.png',
+    svg(
+      48,
+      66,
+      `<path d="M24 63C9 42 3 31 3 22a21 21 0 1 1 42 0c0 9-6 20-21 41z" fill="#E41F19" stroke="#fff" stroke-width="3"/>
+       <circle cx="24" cy="22" r="8" fill="#fff"/>`,
+    ),
+  ],
+]
+
 const images = [
   ['login/logo.png', logo],
   ['login/role-teacher.png', teacher],
@@ -821,6 +908,7 @@ const images = [
   ...mineIcons,
   ...hostPictures,
   ...accountHostPictures,
+  ...orderPictures,
   ...runtimePictures,
 ]
 

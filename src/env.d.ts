@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_MQTT_HOST?: string
   /** The host platform's application id, sent with the payment-success banner requests. */
   readonly VITE_APPLICATION_ID?: string
+  /** The base address of the order pages' pictures. */
+  readonly VITE_WEB_URL?: string
   /** "off" talks to the configured back end; anything else starts the stand-in back end. */
   readonly VITE_MOCK?: string
   /** "on" only in the journeys' build: adds the harness pages of src/harness. */

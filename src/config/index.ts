@@ -210,6 +210,8 @@ export interface AppConfig {
   mqttHost: string
   /** The application id of the payment-success banners; empty when the build gives none. */
   applicationId: string
+  /** Where the order pages' header and address pictures are, ending in "/": the app's own by default. */
+  webURL: string
   tabs: TabsConfig
   platform: PageConfig
 }
@@ -227,6 +229,7 @@ export const appConfig: AppConfig = {
   shareUrl: text(env.VITE_SHARE_URL, 'https://share.quenzo.example'),
   mqttHost: text(env.VITE_MQTT_HOST, 'api-test.quenzo.example'),
   applicationId: text(env.VITE_APPLICATION_ID, ''),
+  webURL: withSlash(text(env.VITE_WEB_URL, `${env.BASE_URL ?? '/'}static/image/order/`)),
   tabs,
   platform,
 }

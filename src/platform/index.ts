@@ -20,6 +20,7 @@ import { createShareStandIn } from './stand-ins/share'
 
 export type * from './types'
 import type { UiPort } from './types'
+import { defineAsyncComponent } from 'vue'
 
 export const storage = createWebStorage()
 export const http = createWebHttp(() => fetchWhenReady)
@@ -51,6 +52,9 @@ export const phone = media.phone
 export const geo = media.geo
 export const download = media.download
 export const dom = media.dom
+
+/** The map view a page draws in its own layout: one place and its marker, no tiles fetched. */
+export const MapView = defineAsyncComponent(() => import('./web/LocationMap.vue'))
 
 /** Off-screen poster canvases and the size of a picture; see web/canvas.ts. */
 export const canvas = createWebCanvas()

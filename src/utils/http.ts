@@ -66,8 +66,9 @@ function isEmptyBody(body: unknown): boolean {
 }
 
 // Anything whose name smells of a secret stays out of the console: the token header, the sign-in
-// password, the sign-in answer's token and chat password, a password change form's fields.
-const SECRET_NAME = /password|token/i
+// password, the sign-in answer's token and chat password, a password change form's fields, the
+// card passwords of virtual goods (`goodPwd`).
+const SECRET_NAME = /password|token|pwd/i
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact)
