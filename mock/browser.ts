@@ -3,6 +3,7 @@ import { setupWorker } from 'msw/browser'
 import { clearFaults, failRequests, loggedRequests, restoreControl, snapshotControl } from './control'
 import { resetDb, restoreDb, snapshotDb } from './db'
 import { handlers } from './handlers'
+import { dispatcher } from './dispatch'
 import { staticHostHandlers } from './staticHost'
 import { imageProxyHandlers } from './imageProxy'
 import { uploadedFileHandlers } from './handlers/upload'
@@ -72,7 +73,7 @@ export async function startMockWorker(): Promise<boolean> {
   restoreDb(sessionStorage.getItem(SAVED_STATE))
   restoreControl(sessionStorage.getItem(SAVED_CONTROL))
   const worker = setupWorker(
-    ...handlers,
+    dispatcher(handlers),
     ...staticHostHandlers,
     ...imageProxyHandlers,
     ...uploadedFileHandlers,

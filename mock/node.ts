@@ -1,5 +1,6 @@
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
+import { dispatcher } from './dispatch'
 import { staticHostHandlers } from './staticHost'
 import { imageProxyHandlers } from './imageProxy'
 import { uploadedFileHandlers } from './handlers/upload'

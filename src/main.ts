@@ -3,17 +3,17 @@ import './styles/index.css'
 import App from './App.vue'
 import { installAfterMount, installBeforeMount } from '@/app/install'
 import { appError, appHide, appLaunch, appShow } from '@/app/lifecycle'
-import { holdRequestsUntil, startApp } from '@/platform'
+import { afterNextPaint, beginHeldWork, holdRequestsUntil, startApp } from '@/platform'
 import { pageTable } from './pages'
 
 const standIn = import.meta.env.VITE_MOCK !== 'off'
 
 async function main(): Promise<void> {
-  // The stand-in back end loads beside the first screen, which paints without it; requests wait
-  // until it answers. Without it the app still runs: its requests then fail the way a lost
-  // connection does.
+  // The stand-in back end loads once the first screen is open, so that screen is drawn without
+  // waiting for it; requests wait until it answers. Without it the app still runs: its requests
+  // then fail the way a lost connection does.
   if (standIn) {
-    holdRequestsUntil(
+    holdRequestsUntil(() =>
       import('@mock/browser')
         .then((m) => m.startMockWorker())
         .catch((e: unknown) => console.error('[app] the stand-in back end did not start', e)),
@@ -39,7 +39,11 @@ async function main(): Promise<void> {
     launchScreenId: 'launch-screen',
   })
   installAfterMount(app)
-  await shell.openFirstPage()
+  try {
+    await shell.openFirstPage()
+  } finally {
+    afterNextPaint(beginHeldWork)
+  }
 }
 
 main().catch((e: unknown) => console.error('[app] start failed', e))

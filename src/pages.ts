@@ -5,6 +5,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import {
   requestsReady,
+  whenIdle,
   type PageRoute,
   type PageTableConfig,
   type PreloadRule,
@@ -250,5 +251,6 @@ export const pageTable: PageTableConfig = {
   routes,
   entryPage: ENTRY_PAGE,
   preloadRule,
-  preload: (packages) => void preloadPackages(packages),
+  // As on the phone, the packages load once the page is up, not while it is being drawn.
+  preload: (packages) => whenIdle(() => void preloadPackages(packages)),
 }

@@ -27,7 +27,8 @@ export const http = createWebHttp(() => fetchWhenReady)
 export const bus = createBus()
 export const device = createWebDevice()
 /** The back end's transports (requests, uploads, downloads) wait for it while it starts. */
-export { holdRequestsUntil, requestsReady } from './web/ready'
+export { beginHeldWork, holdRequestsUntil, requestsReady } from './web/ready'
+export { afterNextPaint, whenIdle } from './web/idle'
 
 let uiImpl: UiPort | null = null
 const uiNow = (): UiPort => (uiImpl ??= createWebUi())

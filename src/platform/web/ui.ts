@@ -34,11 +34,15 @@ export function createWebUi(): UiPort {
   return {
     async showToast(opts: ToastOptions) {
       const turn = ++toastTurn
-      const { showToast } = await import('./kit/toast')
+      const mark = opts.icon === 'success' || opts.icon === 'fail' ? opts.icon : null
+      const [{ showToast }] = await Promise.all([
+        import('./kit/toast'),
+        mark ? import('./kit/toastIcons') : null,
+      ])
       if (turn !== toastTurn) return
       toast?.close()
       toast = showToast({
-        type: opts.icon === 'success' || opts.icon === 'fail' ? opts.icon : 'text',
+        type: mark ?? 'text',
         message: opts.title,
         duration: opts.duration ?? 1500,
         forbidClick: opts.mask ?? true,
