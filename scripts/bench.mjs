@@ -158,7 +158,7 @@ async function measureOnce(browser, server) {
     const drawn = await wait(chooserDrawn)
     const ready = await wait(chooserReady)
     await page.waitForTimeout(SETTLE_MS)
-    const seen = await page.evaluate((readyAt) => {
+    const seen = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
       const resources = performance
         .getEntriesByType('resource')
