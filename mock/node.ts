@@ -6,7 +6,7 @@ import { imageProxyHandlers } from './imageProxy'
 import { uploadedFileHandlers } from './handlers/upload'
 
 export const server = setupServer(
-  ...handlers,
+  dispatcher(handlers),
   ...staticHostHandlers,
   ...imageProxyHandlers,
   ...uploadedFileHandlers,
