@@ -3,26 +3,15 @@
 // milliseconds from the tap to the poster's file. Builds the journeys' app (stand-in back end and
 // harness pages) first; `--no-build` reuses the last one.
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:net'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './find-chromium.mjs'
+import { freePort } from './free-port.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = 'node_modules/.cache/quenzo-bench/dist'
 const RUNS = 5
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer()
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => done(port))
-    })
-  })
-}
 
 async function waitFor(url, ms = 30000) {
   const end = Date.now() + ms

@@ -4,27 +4,16 @@
 // the tenant it was built for (e2e/tenant/).
 // Arguments go on to `playwright test` (a file or -g filter); `--no-build` reuses the last builds.
 import { spawnSync } from 'node:child_process'
-import { createServer } from 'node:net'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureChromium } from './find-chromium.mjs'
+import { freePort } from './free-port.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = 'node_modules/.cache/quenzo-e2e/dist'
 const tenantOutDir = 'node_modules/.cache/quenzo-e2e/dist-tenant'
 // Far from the built-in 1 and 1, and unequal, so a mixed-up pair shows.
 const TENANT = { projectId: '12', companyId: '7' }
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer()
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => done(port))
-    })
-  })
-}
 
 function node(args, env) {
   return (
