@@ -1,6 +1,6 @@
 import type { DemoUser } from '../db'
 import { currentUser, fail, num, ok, on, readBody, readQuery, signedIn, str, type Params } from '../kit'
-import { posterBackgroundPicture, svgPicture } from '../pictures'
+import { posterBackgroundPicture, svgPicture, svgPictureUrl } from '../pictures'
 import {
   askBridges,
   categoryOf,
@@ -196,7 +196,8 @@ function evaluationRecord(e: EvaluationSeed, user: DemoUser | null) {
     isAnonymous: e.isAnonymous,
     starNum: e.starNum,
     content: e.content,
-    contantImg: e.pictures.map((label) => svgPicture(label, '#5B8DEF', 300)).join(','),
+    // Plain addresses: a data: address carries a comma of its own and would split in two.
+    contantImg: e.pictures.map((label) => svgPictureUrl(label, '#5B8DEF', 300)).join(','),
     productSkuName: e.productSkuName,
     createTime: e.createTime,
     isPrise: user && e.praisedBy.includes(user.userId) ? 1 : 0,
