@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn } from './steps'
+import type { PageStack } from '../src/platform/types'
+
+type Driven = Window & { __quenzo?: { pageStack: PageStack } }
 
 const active = (page: Page) => page.locator('.q-page--active')
 const tab = (page: Page, label: string) => active(page).locator('[role="tab"]').filter({ hasText: label })
 const openByPath = (page: Page, path: string) =>
-  page.evaluate((p) => window.__quenzo?.pageStack.open(p), path)
+  page.evaluate((p) => (window as Driven).__quenzo!.pageStack.open(p), path)
 
 test('a teacher sees the account page with figures and badges, and "待付款" opens the unpaid orders', async ({
   page,
