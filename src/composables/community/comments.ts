@@ -12,7 +12,7 @@ import {
   type SourceType,
 } from '@/api/comment'
 import { InformationApi } from '@/api/information'
-import { pageStack } from '@/platform'
+import { onLoad, onShow, pageStack } from '@/platform'
 import { store } from '@/store'
 import { writeCommentLike } from '@/store/modules/information'
 import { isRecord } from '@/store/util'
@@ -166,18 +166,25 @@ export function currentComment(): Comment | null {
 }
 
 export interface ReplyPageOptions {
-  /** The source type the replies are listed and written with. */
-  source: () => SourceType
+  /** The source type when the query names none: the page's own kind of comment. */
+  fallback: SourceType
   /** The compose page that answers the current comment. */
   composeUrl: (comment: Comment, source: SourceType) => string
+  /** Whether a later show loads the replies again (the first show always loads them). */
+  reloadOnShow: (source: SourceType) => boolean
 }
 
-/** A reply page: the current comment, the first page of its replies and the way to answer it. */
+/**
+ * A reply page: the current comment, the first page of its replies (listed with the query's source
+ * type) and the way to answer it.
+ */
 export function useCommentReplies(options: ReplyPageOptions) {
+  const source = ref<SourceType>(options.fallback)
   const comment = computed(currentComment)
   const replies: Ref<CommentReply[]> = shallowRef([])
   const totalCount = ref(0)
   let generation = 0
+  let shown = false
 
   /** The first page only; the page shows no further ones. */
   async function load(): Promise<void> {
@@ -186,7 +193,7 @@ export function useCommentReplies(options: ReplyPageOptions) {
     const mine = ++generation
     const list = InformationApi.getCommentReplyList({ pageSize: 10 }, withTimeText)
     try {
-      await list.next({ answerId: current.commentId, sourceType: options.source() })
+      await list.next({ answerId: current.commentId, sourceType: source.value })
     } catch (e) {
       ignoreRequestError(e)
       return
@@ -196,6 +203,14 @@ export function useCommentReplies(options: ReplyPageOptions) {
     totalCount.value = answerTotal(list)
   }
 
+  onLoad((query) => {
+    source.value = sourceTypeOf(query.sourceType, options.fallback)
+  })
+  onShow(() => {
+    if (!shown || options.reloadOnShow(source.value)) void load()
+    shown = true
+  })
+
   function like() {
     const current = comment.value
     return current ? likeShownComment(current) : Promise.resolve(null)
@@ -204,11 +219,13 @@ export function useCommentReplies(options: ReplyPageOptions) {
   function answer(): Promise<void> {
     const current = comment.value
     if (!current) return Promise.resolve()
-    return pageStack.open(options.composeUrl(current, options.source()))
+    return pageStack.open(options.composeUrl(current, source.value))
   }
 
-  return { comment, replies, totalCount, load, like, answer }
+  return { source, comment, replies, totalCount, load, like, answer }
 }
+
+export type CommentReplyPage = ReturnType<typeof useCommentReplies>
 
 /** The news compose page answering `comment`. */
 export function newsReplyComposeUrl(comment: Comment, source: SourceType): string {
