@@ -387,7 +387,8 @@ export function useProductDetail() {
       work.push(getDetail(), getCoupons(), getActivity())
     }
     if (signedIn()) {
-      work.push(store.dispatch('cart/initCart'))
+      // A failed cart request has shown its toast; the page does not depend on the cart.
+      work.push(store.dispatch('cart/initCart').catch(() => undefined))
       work.push(
         AddressApi.defaultAddress()
           .then((a) => store.commit('user/setDefaultAddress', a ?? ''))
