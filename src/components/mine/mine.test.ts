@@ -21,8 +21,10 @@ import { ROLE_CHOOSER_PAGE } from '@/utils/session'
 import TeacherMine from '@/pages/packageRead/teacher/mine/mine/mine.vue'
 import ParentMine from '@/pages/packageRead/parent/mine/mine.vue'
 import StudentMine from '@/pages/packageRead/student/mine/mine.vue'
+import CommentTool from './CommentTool.vue'
 import HeadDetail from './HeadDetail.vue'
 import ProductOrder from './ProductOrder.vue'
+import RecommendedToyou from './RecommendedToyou.vue'
 
 const COUNTS = '/api/mall/order/get/order/status/num'
 const COUNT_PATHS = [
@@ -257,6 +259,38 @@ describe('the account tool grid', () => {
     expect(open).not.toHaveBeenCalled()
     await onToolDetail(tool('packageActivity/activity-list/index?type=easy-buy', { jumpType: '' }), false)
     expect(open).toHaveBeenCalledExactlyOnceWith('/packageActivity/activity-list/index?type=easy-buy')
+  })
+})
+
+describe('the tool grid and recommendation blocks', () => {
+  it('draws the contact entry as the platform button and sends a signed-out tap to the role chooser', async () => {
+    const view = mount(CommentTool, {
+      props: {
+        title: '常用功能',
+        dataList: [
+          { name: '关于我们', link: 'packageMine/mine/about', image: 'a.png' },
+          { name: '联系客服', link: '', jumpType: 1, image: 'b.png' },
+        ],
+      },
+    })
+    expect(view.find('.van-cell__title').text()).toBe('常用功能')
+    expect(view.findAll('[data-tool]').map((t) => t.text())).toEqual(['关于我们'])
+    expect(view.find('[data-contact-button]').text()).toBe('联系客服')
+    await view.find('[data-tool]').trigger('click')
+    await flushPromises()
+    expect(open).toHaveBeenCalledWith(ROLE_CHOOSER_PAGE)
+  })
+
+  it('shows recommended goods under their title only when there are some', async () => {
+    const view = mount(RecommendedToyou, { props: { title: '为你推荐', list: [], loadding: true } })
+    expect(view.find('.good-list').exists()).toBe(false)
+    expect(view.find('.recommended__loading').exists()).toBe(true)
+    await view.setProps({
+      loadding: false,
+      list: [{ productId: 1, productName: '夏洛的网', productThumbnail: '', productPrice: 30 }],
+    })
+    expect(view.find('.recommended__title').text()).toBe('为你推荐')
+    expect(view.findAll('[data-good]')).toHaveLength(1)
   })
 })
 
