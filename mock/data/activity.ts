@@ -805,6 +805,24 @@ function activities(): SeedActivity[] {
       approved: false,
       tickets: [ticket(1091, '班级报名', 0, 4, '以班级为单位报名')],
     }),
+    // One paid ticket with a registration form: the sign-up goes through the confirmation and payment.
+    activity({
+      activityId: 110,
+      belonging: 0,
+      title: '寒假名著导读课',
+      summary: '四节线上导读课，带孩子读懂《西游记》。',
+      coverPic: cover('导读', '#D35400'),
+      typeId: 1,
+      activitySubTypeName: '阅读课程',
+      organiserId: LIBRARY_ID,
+      startTime: '2026-12-18 08:00:00',
+      endTime: '2027-02-10 20:00:00',
+      pageview: 458,
+      playersLimit: 50,
+      joiners: p(5),
+      tickets: [ticket(1111, '导读课名额', 15, 1, '含四节课与电子讲义', 25)],
+      introduction: rows('每周六晚上七点开课，每节课 40 分钟，课后布置阅读任务。'),
+    }),
   ]
 }
 
@@ -888,7 +906,19 @@ function forms(): Record<number, SeedFormField[]> {
     { id: 31, type: 1, fieldName: '作者姓名', isRequired: 1, isShow: true },
     { id: 32, type: 11, fieldName: '作品附件', isRequired: 1, isShow: true },
   ]
-  return { 1011: studentForm, 1012: familyForm, 1021: campForm, 1051: essayForm, 1030: [] }
+  const courseForm: SeedFormField[] = [
+    { id: 41, type: 1, fieldName: '学生姓名', isRequired: 1, isShow: true, defaultPrompt: '请输入学生姓名' },
+    { id: 42, type: 9, fieldName: '家长手机号', isRequired: 1, isShow: true, defaultPrompt: '请输入手机号' },
+    {
+      id: 43,
+      type: 3,
+      fieldName: '年级',
+      isRequired: 0,
+      isShow: true,
+      values: [{ label: '三年级' }, { label: '四年级' }, { label: '五年级' }],
+    },
+  ]
+  return { 1011: studentForm, 1012: familyForm, 1021: campForm, 1051: essayForm, 1030: [], 1111: courseForm }
 }
 
 // ---------------------------------------------------------------------------------------------
