@@ -8,7 +8,9 @@ import type { FormAnswer } from '@/components/form/formModel'
 import { appConfig } from '@/config'
 import { pageStack } from '@/platform'
 import { store } from '@/store'
+import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
+import RegistrationPage from '@/pages/packageActivity/order/registration-information.vue'
 import { WxApi } from '@/utils/wxApi'
 import { useSignUpSubmit, type AnswerSource } from './submit'
 
@@ -166,5 +168,32 @@ describe('paying a sign-up', () => {
     await Promise.all([page.submit(null), page.submit(null)])
     expect(applied).toHaveLength(1)
     expect(replace).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('registration information', () => {
+  it('shows read-only what the confirmation sent', async () => {
+    const page = await confirmation(1)
+    await page.submit(filled)
+    const orderId = page.orderId.value
+    expect(orderId).not.toBe('')
+
+    const { wrapper } = await openTestPage(
+      RegistrationPage,
+      `packageActivity/order/registration-information?id=${orderId}`,
+    )
+    expect(loggedRequests(`/api/activity/applicantInfo/${orderId}`)).toHaveLength(1)
+    const boxes = wrapper.findAll<HTMLInputElement>('input')
+    expect(boxes.map((b) => b.element.value)).toEqual(['林小雨', '13800138000'])
+    expect(boxes.every((b) => b.element.disabled)).toBe(true)
+    expect(wrapper.text()).toContain('三年级')
+  })
+
+  it('is empty when the order cannot be read', async () => {
+    const { wrapper } = await openTestPage(
+      RegistrationPage,
+      'packageActivity/order/registration-information?id=404',
+    )
+    expect(wrapper.find('input').exists()).toBe(false)
   })
 })
