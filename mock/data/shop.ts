@@ -1129,6 +1129,21 @@ function orders(): ShopOrderRecord[] {
       ],
       isEvaluate: 1,
     }),
+    // The parent's orders in the other states: one to refund, one the store delivers itself, course
+    // cards still to confirm, and a closed order to delete.
+    order(5105, PARENT, 1, 1, [line(byId(5), 5001, 1)], '2025-10-09 18:10:00'),
+    order(5106, PARENT, 2, 2, [line(byId(8), 8001, 1)], '2025-10-09 16:20:00'),
+    order(5107, PARENT, 2, 0, [line(byId(10), 10001, 3)], '2025-10-08 20:00:00', {
+      cards: ['QZKC2025100800871', 'QZKC2025100800872', 'QZKC2025100800873'].map((goodNo, i) => ({
+        goodNo,
+        goodPwd: ['T4WX-8NQE-2JHR', 'B6LM-3PZA-9CVD', 'K2RS-7YFU-5GTN'][i],
+        createTime: '2025-10-08 20:00:59',
+        explain: COURSE_EXPLAIN,
+      })),
+    }),
+    order(5108, PARENT, 5, 2, [line(byId(9), 9001, 1)], '2025-09-05 09:30:00', {
+      updateTime: '2025-09-05 10:00:00',
+    }),
   ]
 }
 
