@@ -28,10 +28,10 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 type Wrapper = Awaited<ReturnType<typeof openTestPage>>['wrapper']
-const bar = (wrapper: Wrapper) => wrapper.findAll('.detail__button').map((b) => b.text())
+const bar = (wrapper: Wrapper) => wrapper.findAll('.order-buttons__button').map((b) => b.text())
 const tapBar = (wrapper: Wrapper, text: string) =>
   wrapper
-    .findAll('.detail__button')
+    .findAll('.order-buttons__button')
     .find((b) => b.text() === text)!
     .trigger('click')
 const toasts = (dispatch: MockInstance) =>

@@ -93,7 +93,7 @@ describe('shop order list: tabs and cards', () => {
     const { wrapper } = await openTestPage(OrderPage, 'packageOrder/order/order?status=0')
     const shown = cards(wrapper).map((c) => [
       c.find('.orders__state').text(),
-      c.findAll('.orders__button').map((b) => b.text()),
+      c.findAll('.order-buttons__button').map((b) => b.text()),
     ])
     expect(shown).toEqual(fixtures.map((o) => [listStatusText(o), listButtons(o).map((b) => b.text)]))
     expect(cardOf(wrapper, 'NO6').find('.orders__foot').text()).toMatch(
