@@ -13,13 +13,18 @@ test('a first start opens the role chooser, stores the inviter and the tenant id
       ),
     )
     .toBe(1)
-  const stored = await page.evaluate(() => ({
-    inviteUserId: localStorage.getItem('inviteUserId'),
-    projectId: localStorage.getItem('projectId'),
-    companyId: localStorage.getItem('companyId'),
-  }))
-  expect(stored).toEqual({ inviteUserId: '"88"', projectId: '1', companyId: '1' })
+  // The ids are stored once the settings answer has been handled, a moment after it was requested.
+  await expect
+    .poll(() =>
+      page.evaluate(() => ({
+        inviteUserId: localStorage.getItem('inviteUserId'),
+        projectId: localStorage.getItem('projectId'),
+        companyId: localStorage.getItem('companyId'),
+      })),
+    )
+    .toEqual({ inviteUserId: '"88"', projectId: '1', companyId: '1' })
 
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('extConfig'))).not.toBeNull()
   const settings = await page.evaluate(() => localStorage.getItem('extConfig'))
   const mainColor = (JSON.parse(JSON.parse(settings ?? '{}').window ?? '{}') as { mainColor?: string })
     .mainColor
