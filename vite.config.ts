@@ -4,12 +4,20 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStylesPlugin } from './build/vant-styles.ts'
 import { standInWorkerPlugin } from './build/stand-in-worker.ts'
+import { entryPagePreloadPlugin } from './build/entry-page-preload.ts'
 
 const PACKAGE_PAGE = /\/src\/pages\/(package[A-Za-z]+)\//
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), rpxPlugin(), vantStylesPlugin(), standInWorkerPlugin()],
+  plugins: [
+    vue(),
+    rpxPlugin(),
+    vantStylesPlugin(),
+    standInWorkerPlugin(),
+    // The role chooser, the page the app opens on.
+    entryPagePreloadPlugin(/\/src\/pages\/pages\/public\/login-page\/choose-role\.vue$/),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { ENTRY_PAGE, isPagePath, pageList, pageTable, routes, type PagePath } from './pages'
+import { ENTRY_PAGE, isPagePath, pageList, pageTable, preloadPackages, routes, type PagePath } from './pages'
 
 const route = (path: string) => routes.find((r) => r.path === `/${path}`)!
 
@@ -115,6 +115,17 @@ describe('what a page loads beside its own chunk', () => {
       expect(tabBar.value !== null).toBe(bar)
     },
   )
+})
+
+describe('preloading a package', () => {
+  it('loads its pages one at a time, each after a pause, and no page of another package', async () => {
+    const files = Object.keys(import.meta.glob('./pages/pages/**/*.vue'))
+    let pauses = 0
+    await preloadPackages(['pages'], async () => {
+      pauses++
+    })
+    expect(pauses).toBe(files.length)
+  })
 })
 
 // Compile-time: only table paths are page paths.

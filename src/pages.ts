@@ -233,13 +233,25 @@ export function isPagePath(url: string): boolean {
 
 export const packageOf = (path: string): string => path.replace(/^\/+/, '').split('/')[0]
 
-/** Fetches the page files of the given packages ahead of their first use. */
-export function preloadPackages(packages: readonly string[]): Promise<unknown> {
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve))
+
+/**
+ * Fetches the page files of the given packages ahead of their first use, one page per idle moment,
+ * so that loading them never holds up what the user is doing.
+ */
+export async function preloadPackages(
+  packages: readonly string[],
+  pause: () => Promise<void> = idle,
+): Promise<void> {
   const wanted = new Set(packages)
   const loads = Object.entries(pageFiles)
     .filter(([file]) => wanted.has(packageOf(file.replace(/^\.\/pages\//, ''))))
-    .map(([, load]) => load())
-  return Promise.allSettled(loads)
+    .map(([, load]) => load)
+  for (const load of loads) {
+    await pause()
+    // A page that fails to load now is loaded again when it is opened.
+    await load().catch(() => undefined)
+  }
 }
 
 // The role chooser relaunches into the reading package's role homes.
@@ -252,5 +264,5 @@ export const pageTable: PageTableConfig = {
   entryPage: ENTRY_PAGE,
   preloadRule,
   // As on the phone, the packages load once the page is up, not while it is being drawn.
-  preload: (packages) => whenIdle(() => void preloadPackages(packages)),
+  preload: (packages) => void preloadPackages(packages),
 }
