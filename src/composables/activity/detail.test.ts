@@ -224,3 +224,108 @@ describe('the participants page', () => {
     expect(wrapper.findAll('img')).toHaveLength(0)
   })
 })
+
+describe('opening the detail from a share', () => {
+  const detailAsked = () => loggedRequests('/api/activity/detail').map((r) => r.query.activityId)
+
+  it('a code\'s "_" scene names the activity between its first two and last two characters', async () => {
+    await openTestPage(DetailPage, 'packageActivity/detail/index?scene=_a101zz')
+    expect(detailAsked()).toEqual(['101'])
+  })
+
+  it('a saved scene gives the activity, its kind and the inviting user', async () => {
+    const { UserApi } = await import('@/api/user')
+    const shareId = await UserApi.getMiniAppShareScene({
+      applicationId: -1,
+      shareContent: JSON.stringify({ id: 201, belonging: 3, inviteUserId: 1101, storeId: 0 }),
+    })
+    const { wrapper } = await openTestPage(DetailPage, `packageActivity/detail/index?scene=${shareId}`)
+    expect(detailAsked()).toEqual(['201'])
+    expect(storage.get(STORAGE_KEYS.inviteUserId)).toBe(1101)
+    // An easy buy: the buy button, no sign-up button.
+    expect(wrapper.find('.detail__main').text()).toBe('立即抢购')
+  })
+
+  it('a saved scene that does not parse loads nothing', async () => {
+    const { UserApi } = await import('@/api/user')
+    const shareId = await UserApi.getMiniAppShareScene({ applicationId: -1, shareContent: '{id:' })
+    const { wrapper } = await openTestPage(DetailPage, `packageActivity/detail/index?scene=${shareId}`)
+    expect(detailAsked()).toEqual([])
+    expect(wrapper.find('.detail__title').text()).toBe('')
+  })
+
+  it.each([
+    [
+      'its own title rule: the activity title',
+      { shareTitle: '自定义', shareImgType: 1, shareImg: 'own.png' },
+      '2026 冬季朗读大赛',
+      'own.png',
+    ],
+    ['no share title: the user name', { shareImgType: 1, shareImg: '' }, '子涵爸爸', 'cover'],
+  ])('the chat card with %s', async (_, info, title, image) => {
+    store.commit('auth/login', { ...(await signInAs('30001')), username: '子涵爸爸' })
+    server.use(
+      http.get(`${appConfig.baseUrl}/api/mall/mallactivityshare/miniapp/info`, () =>
+        HttpResponse.json({ code: 0, data: info }),
+      ),
+    )
+    const { page, wrapper } = await openTestPage(
+      DetailPage,
+      'packageActivity/detail/index?id=101&belonging=0',
+    )
+    const [card] = page.share({ from: 'menu' }) as Array<{ title: string; path: string; imageUrl: string }>
+    expect(card.title).toBe(title)
+    const cover = wrapper.find('.detail__cover img').attributes('src')
+    expect(card.imageUrl).toBe(image === 'cover' ? cover : image)
+    expect(card.path).toMatch(/^\/packageActivity\/detail\/index\?id=101&belonging=0&inviteUserId=\d+$/)
+  })
+})
+
+describe("the detail's other buttons", () => {
+  it('an easy buy hands its order to the submit page as one query value', async () => {
+    const { wrapper } = await openTestPage(
+      DetailPage,
+      'packageActivity/detail/index?id=201&belonging=3&storeId=5',
+    )
+    await wrapper.find('.detail__main').trigger('click')
+    const url = String(open.mock.calls.at(-1)?.[0])
+    expect(url.startsWith('/packageActivity/activity/submit?data=')).toBe(true)
+    expect(readJsonQuery(url.split('data=')[1])).toMatchObject({
+      activityId: 201,
+      belonging: 3,
+      storeId: '5',
+    })
+  })
+
+  it('a like toasts and reloads the comments; a tap while it runs is ignored', async () => {
+    const { wrapper } = await openTestPage(DetailPage, 'packageActivity/detail/index?id=101&belonging=0')
+    const lists = () => loggedRequests('/api/sys/commentmain/getCommentList').length
+    const before = lists()
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('评价(')
+    const like = wrapper.find('.comment-row .comment-like')
+    await like.trigger('click')
+    await like.trigger('click')
+    await flushPromises()
+    expect(loggedRequests('/api/sys/commentmain/likeComment')).toHaveLength(1)
+    expect(toasts()).toEqual([expect.stringMatching(/^(点赞|取消点赞)$/)])
+    expect(lists()).toBe(before + 1)
+  })
+
+  it('"该活动没有开启评论" when the activity takes no comments', async () => {
+    server.use(
+      http.get(`${appConfig.baseUrl}/api/activity/detail`, () =>
+        HttpResponse.json({
+          code: 0,
+          data: { activityId: 7, title: '无评论', isComment: 0, activityStatus: 2 },
+        }),
+      ),
+    )
+    const { wrapper } = await openTestPage(DetailPage, 'packageActivity/detail/index?id=7')
+    const compose = wrapper.findAll('.detail__tool').find((b) => b.text().includes('发表评论'))!
+    await compose.trigger('click')
+    expect(toasts()).toEqual(['该活动没有开启评论'])
+    expect(open).not.toHaveBeenCalled()
+  })
+})

@@ -7,6 +7,7 @@ import {
   activityPageUrl,
   buildApplyInfo,
   countText,
+  easyBuyButton,
   paddedParticipants,
   resultTexts,
   sceneTargetOf,
@@ -108,6 +109,26 @@ describe('the sign-up button', () => {
     ['outside the table', { activityStatus: 9 }, '', 'status'],
   ])('%s', (_, record, label, action) => {
     expect(signUpButton(record)).toEqual({ label, action })
+  })
+})
+
+describe('the buy button of an easy buy', () => {
+  it.each([
+    ['sold out', { inventory: 0, activityStatus: 2 }, { label: '已售罄', action: 'none', disabled: true }],
+    [
+      'open',
+      { inventory: 3, activityStatus: 2, buyButtonText: '立即抢购' },
+      { label: '立即抢购', action: 'buy', disabled: false },
+    ],
+    [
+      'still open in state 3',
+      { activityStatus: 3, buyButtonText: '买' },
+      { label: '买', action: 'buy', disabled: false },
+    ],
+    ['not started', { activityStatus: 1 }, { label: '活动未开始', action: 'notStarted', disabled: false }],
+    ['over', { activityStatus: 4 }, { label: '活动已结束', action: 'ended', disabled: false }],
+  ])('%s', (_, record, button) => {
+    expect(easyBuyButton(record)).toEqual(button)
   })
 })
 
