@@ -50,6 +50,11 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   // The shop order pages' empty tip and the delivery map's marker.
   'img_noorder.png': drawn('img_noorder.png'),
   'img_map_icon.png': drawn('img_map_icon.png'),
+  // Coupon cards with their stamps (also on unavailable products), and the points icon.
+  'img_bg_coupon.png': drawn('img_bg_coupon.png'),
+  'img_coupon_failure.png': drawn('img_coupon_failure.png'),
+  'img_coupon_beused.png': drawn('img_coupon_beused.png'),
+  'img_integral.png': drawn('img_integral.png'),
 }
 
 function typeOf(name: string): string {

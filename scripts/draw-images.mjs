@@ -892,6 +892,46 @@ const orderPictures = [
   ],
 ]
 
+// ---- Coupons, points and the about screen ----
+
+const couponBackground = svg(
+  690,
+  200,
+  `<rect width="690" height="200" rx="16" fill="#fff"/>
+   <path d="M16 0h204v200H16a16 16 0 0 1-16-16V16A16 16 0 0 1 16 0z" fill="#FFF1EF"/>
+   <circle cx="220" cy="0" r="14" fill="#F8F8F8"/><circle cx="220" cy="200" r="14" fill="#F8F8F8"/>
+   <path d="M220 22v156" stroke="#F5C4BF" stroke-width="3" stroke-dasharray="8 7"/>
+   <path d="M600 0h74a16 16 0 0 1 16 16v40z" fill="#FFE3DF"/>`,
+)
+
+const couponStamp = (word, color) =>
+  svg(
+    120,
+    120,
+    `<g transform="rotate(-20 60 60)" fill="none" stroke="${color}">
+       <circle cx="60" cy="60" r="54" stroke-width="5"/>
+       <circle cx="60" cy="60" r="44" stroke-width="2"/>
+     </g>
+     <text x="60" y="70" transform="rotate(-20 60 60)" text-anchor="middle" font-size="26" font-weight="700"
+       font-family="WenQuanYi Micro Hei, sans-serif" fill="${color}">${word}</text>`,
+  )
+
+const pointsIcon = svg(
+  90,
+  90,
+  `<circle cx="45" cy="45" r="42" fill="#FFC83D"/>
+   <circle cx="45" cy="45" r="33" fill="#FFB300"/>
+   <path d="M45 24l6 13 14 2-10 10 2 14-12-7-12 7 2-14-10-10 14-2z" fill="#FFF3C4"/>`,
+)
+
+const communityPictures = [
+  ['common/logo.png', logo],
+  ['host/img_bg_coupon.png', couponBackground],
+  ['host/img_coupon_failure.png', couponStamp('已失效', '#B5B5B5')],
+  ['host/img_coupon_beused.png', couponStamp('已使用', '#E41F19')],
+  ['host/img_integral.png', pointsIcon],
+]
+
 const images = [
   ['login/logo.png', logo],
   ['login/role-teacher.png', teacher],
@@ -910,6 +950,7 @@ const images = [
   ...accountHostPictures,
   ...orderPictures,
   ...runtimePictures,
+  ...communityPictures,
 ]
 
 // `node scripts/draw-images.mjs host/` draws only the files whose names start with the argument.

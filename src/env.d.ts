@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_STATIC_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_SERVICE_EMAIL?: string
+  readonly VITE_SERVICE_WEIXIN?: string
   readonly VITE_SHARE_URL?: string
   readonly VITE_MQTT_HOST?: string
   /** The host platform's application id, sent with the payment-success banner requests. */

@@ -27,6 +27,8 @@ function withSlash(address: string): string {
 
 const STATIC_URL = withSlash(text(env.VITE_STATIC_URL, 'https://static.quenzo.example/images/'))
 const SERVICE_PHONE = text(env.VITE_SERVICE_PHONE, '400-000-0000')
+const SERVICE_EMAIL = text(env.VITE_SERVICE_EMAIL, '')
+const SERVICE_WEIXIN = text(env.VITE_SERVICE_WEIXIN, '')
 
 /** The static-image host's address followed directly by the file name. */
 export function staticUrl(fileName: string): string {
@@ -206,6 +208,9 @@ export interface AppConfig {
   /** Static-image host, ending in "/". */
   staticUrl: string
   servicePhone: string
+  /** Customer-service e-mail address and WeChat id; empty when the build gives none. */
+  serviceEmail: string
+  serviceWeixin: string
   shareUrl: string
   mqttHost: string
   /** The application id of the payment-success banners; empty when the build gives none. */
@@ -226,6 +231,8 @@ export const appConfig: AppConfig = {
   key: text(env.VITE_MAP_KEY, ''),
   staticUrl: STATIC_URL,
   servicePhone: SERVICE_PHONE,
+  serviceEmail: SERVICE_EMAIL,
+  serviceWeixin: SERVICE_WEIXIN,
   shareUrl: text(env.VITE_SHARE_URL, 'https://share.quenzo.example'),
   mqttHost: text(env.VITE_MQTT_HOST, 'api-test.quenzo.example'),
   applicationId: text(env.VITE_APPLICATION_ID, ''),
