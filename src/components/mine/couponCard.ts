@@ -21,8 +21,9 @@ export function couponCard(c: Coupon) {
   const time = isTimeCoupon(c)
   const unit = time ? '小时' : '元'
   const threshold =
-    { 0: '无限制门槛', 1: '抵扣邮费', 2: `满${c.fullReductionPrice ?? ''}${unit}可用` }[Number(c.useThreshold)] ??
-    ''
+    { 0: '无限制门槛', 1: '抵扣邮费', 2: `满${c.fullReductionPrice ?? ''}${unit}可用` }[
+      Number(c.useThreshold)
+    ] ?? ''
   return {
     value: time ? `${value}小时` : `￥${value}`,
     /** Long values are set smaller so they keep to the card. */

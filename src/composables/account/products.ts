@@ -20,7 +20,5 @@ export function isUnavailable(product: AccountProduct): boolean {
 export function openAccountProduct(product: AccountProduct): Promise<void> {
   const id = product.productId
   if (isUnavailable(product) || id === undefined || id === null || String(id) === '') return Promise.resolve()
-  return pageStack.open(
-    `${PRODUCT_PAGE}?type=${PRODUCT_NORMAL}&productId=${encodeURIComponent(String(id))}`,
-  )
+  return pageStack.open(`${PRODUCT_PAGE}?type=${PRODUCT_NORMAL}&productId=${encodeURIComponent(String(id))}`)
 }
