@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { loggedRequests } from '@mock/control'
 import type { Coupon, FootprintEntry } from '@/api/mine'
 import UseItem from '@/components/mine/UseItem.vue'
+import type { CouponMode } from '@/components/mine/couponCard'
 import { appConfig, staticUrl } from '@/config'
 import { groupFootprint } from '@/composables/account/footprint'
 import { STORAGE_KEYS } from '@/constants'
@@ -103,7 +104,7 @@ describe('coupon cards', () => {
       },
     ],
   ])('%s', async (_, c, status, shown) => {
-    const view = mount(UseItem, { props: { list: [c], status } })
+    const view = mount(UseItem, { props: { list: [c], status: status as CouponMode } })
     expect(view.find('.coupon__value').text()).toBe(shown.value)
     expect(view.find('.coupon__value').classes('coupon__value--small')).toBe(shown.small)
     expect(view.find('.coupon__threshold').text()).toBe(shown.threshold)
@@ -212,12 +213,11 @@ describe('footprint', () => {
     createTime,
     ...over,
   })
-  const zone = process.env.TZ
   beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai'
+    vi.stubEnv('TZ', 'Asia/Shanghai')
   })
   afterAll(() => {
-    process.env.TZ = zone
+    vi.unstubAllEnvs()
   })
 
   it('groups neighbours of one local day: a minute either side of midnight parts them, two years of one day join', () => {
