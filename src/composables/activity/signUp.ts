@@ -181,7 +181,7 @@ export function storedFields(list: unknown): FormFieldItem[] {
   if (!Array.isArray(list)) return []
   return list
     .filter((f): f is FormFieldItem => typeof f === 'object' && f !== null)
-    .map((f) => ({ ...f, type: f.fieldType }))
+    .map((f) => ({ ...f, type: f.fieldType ?? f.type }))
 }
 
 export function resultUrl(price: unknown, orderId: unknown): string {
