@@ -107,6 +107,7 @@ for (const choice of ['取消支付', '模拟支付失败'] as const) {
     await pay(page, choice)
     await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
     await expect(page).toHaveURL(/packageOrder\/order\/order\?status=1$/)
+    await expect(page.getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
   })
 }
 
