@@ -11,7 +11,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { dirname, extname, join, normalize, resolve } from 'node:path'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -77,7 +77,8 @@ function serve(dir) {
   const load = (path) => {
     if (!files.has(path)) {
       const file = normalize(join(dir, path))
-      if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) files.set(path, null)
+      if (!(file === dir || file.startsWith(dir + sep)) || !existsSync(file) || !statSync(file).isFile())
+        files.set(path, null)
       else {
         const raw = readFileSync(file)
         const ext = extname(file)
