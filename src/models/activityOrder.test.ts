@@ -265,6 +265,9 @@ describe('activity order model', () => {
     expect(
       prepareListOrder(order({ belonging: 5, groupBuyingEndTime: '2026-12-25 11:00:00' }), now).joinEndSecond,
     ).toBe(0)
+    // A deadline with a zone is the instant it names, not an unreadable text worth 0 seconds.
+    const zoned = new Date((now + 90) * 1000).toISOString()
+    expect(prepareListOrder(order({ belonging: 5, groupBuyingEndTime: zoned }), now).joinEndSecond).toBe(90)
     // A sign-up's pictures are the activity's own and stay whole.
     const signUp = prepareListOrder(order({ belonging: 0, productInfo: { productImg: 'a.png,b.png' } }), now)
     expect(signUp.productInfo?.productImg).toBe('a.png,b.png')

@@ -27,6 +27,7 @@ import {
   PAYMENT_TYPE_MAP,
   type CodeTable,
 } from '@/constants'
+import { dateHelper } from '@/utils/date'
 
 /** A number the back end may send as a number or as its text; absent, null and "" give undefined. */
 type Code = number | string | null | undefined
@@ -660,8 +661,9 @@ export function detailTotal(order: ActivityOrder): number | string | undefined {
 
 function secondsOf(text: string | undefined): number | null {
   if (!text) return null
-  const ms = new Date(text.replace(/-/g, '/')).getTime()
-  return Number.isFinite(ms) ? Math.floor(ms / 1000) : null
+  // The back end's local "YYYY-MM-DD HH:mm:ss" and ISO texts with a zone are both read as they mean.
+  const date = dateHelper.parse(text)
+  return date === null ? null : Math.floor(date.getTime() / 1000)
 }
 
 /** Whole seconds from `now` to the deadline; 0 once it has passed or cannot be read. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatCommentDate, formatUtils } from './format'
+import { formatCommentDate, formatMatchTime, formatUtils } from './format'
 
 describe('debounce', () => {
   afterEach(() => vi.useRealTimers())
@@ -72,5 +72,15 @@ describe('formatPhoneWithBlank', () => {
     [null, ''],
   ])('%s → "%s"', (phone, shown) => {
     expect(formatUtils.formatPhoneWithBlank(phone)).toBe(shown)
+  })
+})
+
+describe('formatMatchTime', () => {
+  it.each([
+    ['2027-01-10 09:00:00', '2027-01-10 11:30:00', '2027-01-10 09:00 ~ 2027-01-10 11:30'],
+    ['2027-01-10 09:00:00', undefined, '2027-01-10 09:00 ~ '],
+    [null, 'nonsense', ' ~ '],
+  ])('joins %j and %j', (start, end, text) => {
+    expect(formatMatchTime(start, end)).toBe(text)
   })
 })

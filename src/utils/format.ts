@@ -64,4 +64,11 @@ export function formatPhoneWithBlank(phone: unknown): string {
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)} ${text.slice(3, 7)} ${text.slice(7)}` : text
 }
 
-export const formatUtils = { debounce, formatCommentDate, formatLink, formatPhoneWithBlank }
+/** An activity's span as "YYYY-MM-DD HH:mm ~ YYYY-MM-DD HH:mm"; an unreadable end is left empty. */
+export function formatMatchTime(start: unknown, end: unknown): string {
+  const at = (v: unknown): string =>
+    typeof v === 'string' || typeof v === 'number' ? dateHelper.format(v, 'YYYY-MM-DD HH:mm') : ''
+  return `${at(start)} ~ ${at(end)}`
+}
+
+export const formatUtils = { debounce, formatCommentDate, formatLink, formatPhoneWithBlank, formatMatchTime }
