@@ -8,7 +8,7 @@
  * shapes.
  */
 import { db, defineArea, nextId } from '../db'
-import { qrPicture, svgPicture } from '../pictures'
+import { qrPicture, svgPicture, svgPictureUrl } from '../pictures'
 
 export type Kind = 0 | 3 | 4 | 5 | 7
 
@@ -934,7 +934,9 @@ function product(
   skus: Array<[string, number, number, string, number]>,
   extra: Partial<SeedProduct> = {},
 ): SeedProduct {
-  const images = [cover(label, colour), cover('内页', colour), cover('实拍', colour)]
+  // Served addresses, not data addresses: the lists join a product's pictures with ",", which a
+  // data address holds itself.
+  const images = [label, '内页', '实拍'].map((text) => svgPictureUrl(text, colour, 360))
   return {
     productId,
     productName,

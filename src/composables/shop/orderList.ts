@@ -19,13 +19,9 @@ import {
 } from './orderActions'
 
 /** A `status` the tabs do not know opens "全部". */
-export function tabOfQuery(status: unknown): number {
+export function tabOfQuery(status: unknown, tabCount: number = SHOP_ORDER_TABS.length): number {
   const n = Number(status)
-  return typeof status === 'string' &&
-    status.trim() !== '' &&
-    Number.isInteger(n) &&
-    n >= 0 &&
-    n < SHOP_ORDER_TABS.length
+  return typeof status === 'string' && status.trim() !== '' && Number.isInteger(n) && n >= 0 && n < tabCount
     ? n
     : 0
 }

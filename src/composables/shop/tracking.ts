@@ -22,9 +22,10 @@ export function traceState(step: Pick<LogisticsStep, 'state'>): {
   return { ...(known ?? UNKNOWN_STATE), signed: Number(step.state) === 3 }
 }
 
-export function companyText(trace: LogisticsTrace | null): string {
+/** The courier's name; `none` stands in for a missing one (the activity orders' twin shows nothing). */
+export function companyText(trace: LogisticsTrace | null, none = '--'): string {
   const name = trace?.logisticsCompanyName
-  return typeof name === 'string' && name.trim() !== '' ? name : '--'
+  return typeof name === 'string' && name.trim() !== '' ? name : none
 }
 
 export function traceSteps(trace: LogisticsTrace | null): LogisticsStep[] {
