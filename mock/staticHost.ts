@@ -55,6 +55,9 @@ export const STATIC_HOST_FILES: Readonly<Record<string, string>> = {
   'img_coupon_failure.png': drawn('img_coupon_failure.png'),
   'img_coupon_beused.png': drawn('img_coupon_beused.png'),
   'img_integral.png': drawn('img_integral.png'),
+  // The quiz waiting room's animation and its backdrop.
+  'quiz-wait.gif': drawn('quiz-wait.gif'),
+  'quiz-wait-bg.png': drawn('quiz-wait-bg.png'),
 }
 
 function typeOf(name: string): string {

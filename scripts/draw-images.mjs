@@ -584,6 +584,79 @@ const runtimePictures = [
   ['../images/mall/my/icon_vip_3x.png', vipBadge],
 ]
 
+// ---- The quiz waiting room and the happy-reading demo ----
+
+// The waiting room's hourglass over its soft round backdrop.
+const quizWaitPictures = [
+  [
+    'host/quiz-wait-bg.png',
+    svg(
+      162,
+      162,
+      `<circle cx="81" cy="81" r="78" fill="#E8EEFF"/><circle cx="81" cy="81" r="62" fill="#D3DEFF"/>
+       <circle cx="24" cy="36" r="5" fill="#FFC83D"/><circle cx="142" cy="126" r="6" fill="#8EC31F"/>`,
+    ),
+  ],
+  [
+    // Named as the host names it; the content is a still picture.
+    'host/quiz-wait.gif',
+    svg(
+      120,
+      120,
+      `<path d="M36 16h48M36 104h48" stroke="#1F56F5" stroke-width="8" stroke-linecap="round"/>
+       <path d="M42 20c0 24 36 28 36 40s-36 16-36 40h36c0-24-36-28-36-40s36-16 36-40z" fill="#fff" stroke="#1F56F5" stroke-width="5" stroke-linejoin="round"/>
+       <path d="M50 30h20c-2 10-10 14-10 18-0-4-8-8-10-18z" fill="#FFB347"/>
+       <path d="M46 98c4-12 14-14 14-22 0 8 10 10 14 22z" fill="#FFB347"/>`,
+    ),
+  ],
+]
+
+const demoCover = (title, from, to, glyph) =>
+  svg(
+    180,
+    240,
+    `<rect width="180" height="240" rx="10" fill="url(#c)"/>
+     <rect x="12" y="12" width="156" height="216" rx="6" fill="none" stroke="#fff" stroke-width="2" opacity="0.6"/>
+     <text x="90" y="120" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>
+     <text x="90" y="196" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>`,
+    gradient('c', from, to),
+  )
+
+const demoPictures = [
+  ['../runtime/book/theme/1.png', demoCover('寓言故事', '#FFB347', '#FF6B3D', '狐')],
+  ['../runtime/book/theme/2.png', demoCover('历史故事', '#C9A46A', '#8A5A2B', '驼')],
+  ['../runtime/book/theme/3.png', demoCover('科学小百科', '#6FB6FF', '#2F7BFF', '水')],
+  ['../runtime/book/theme/4.png', demoCover('散文选读', '#A8E063', '#56AB2F', '月')],
+  ['../runtime/book/theme/5.png', demoCover('科幻冒险', '#8E7BFF', '#4B3BB5', '星')],
+  // The sample share's author and its picture.
+  [
+    '../runtime/user/3.jpg',
+    svg(
+      160,
+      160,
+      `<rect width="160" height="160" fill="#FFE3C8"/>
+       <path d="M30 160c0-40 22-62 50-62s50 22 50 62z" fill="#F39700"/>
+       <circle cx="80" cy="70" r="32" fill="${SKIN}"/>
+       <path d="M48 70c-4-28 14-42 32-42s38 14 32 42c-6-14-18-20-32-20s-26 6-32 20z" fill="${HAIR}"/>
+       <circle cx="69" cy="74" r="4" fill="#4A3B35"/><circle cx="91" cy="74" r="4" fill="#4A3B35"/>
+       <path d="M72 86c5 4 11 4 16 0" stroke="#C96B4F" stroke-width="3" stroke-linecap="round" fill="none"/>`,
+    ),
+  ],
+  [
+    '../runtime/book/2/3.png',
+    svg(
+      300,
+      220,
+      `<rect width="300" height="220" fill="#D6ECFF"/>
+       <path d="M0 160c50-20 100-20 150 0s100 20 150 0v60H0z" fill="#6FB6FF"/>
+       <path d="M70 70c6-14 26-14 32 0 12-2 20 12 10 20H60c-8-6-4-20 10-20z" fill="#fff"/>
+       <path d="M190 50c6-14 26-14 32 0 12-2 20 12 10 20h-52c-8-6-4-20 10-20z" fill="#fff"/>
+       <path d="M150 96c-12 18-18 28-18 36a18 18 0 0 0 36 0c0-8-6-18-18-36z" fill="#2F7BFF"/>
+       <circle cx="144" cy="130" r="3" fill="#fff"/><circle cx="156" cy="130" r="3" fill="#fff"/>`,
+    ),
+  ],
+]
+
 // ---- PNG repacking: the browser's encoder favours speed; these files are kept small instead ----
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -951,6 +1024,8 @@ const images = [
   ...orderPictures,
   ...runtimePictures,
   ...communityPictures,
+  ...quizWaitPictures,
+  ...demoPictures,
 ]
 
 // `node scripts/draw-images.mjs host/` draws only the files whose names start with the argument.
@@ -964,11 +1039,15 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const [name, source] of images.filter(([n]) => n.startsWith(only))) {
     await page.setContent(`<body style="margin:0;background:transparent">${source}</body>`)
-    const png = repack(await page.locator('svg').screenshot({ omitBackground: true }))
+    // A ".jpg" name is a photo the app names by that path: written as JPEG, the rest as PNG.
+    const jpeg = name.endsWith('.jpg')
+    const shot = jpeg
+      ? await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 })
+      : repack(await page.locator('svg').screenshot({ omitBackground: true }))
     const file = resolve(outDir, name)
     mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, png)
-    console.log(`${name} ${png.length} B`)
+    writeFileSync(file, shot)
+    console.log(`${name} ${shot.length} B`)
   }
 } finally {
   await browser.close()
