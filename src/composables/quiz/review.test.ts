@@ -69,8 +69,8 @@ describe('a reviewed question', () => {
   }
   const marks = (view: ReturnType<typeof show>, kind: string) =>
     view
-      .findAll('.detail-content__option')
-      .map((o, i) => (o.classes().includes(`detail-content__option--${kind}`) ? i : -1))
+      .findAll('.question__option')
+      .map((o, i) => (o.classes().includes(kind) ? i : -1))
       .filter((i) => i >= 0)
 
   it.each([
@@ -88,9 +88,9 @@ describe('a reviewed question', () => {
   ])('%s', (_c, q, verdict, selected, errors, letters) => {
     const view = show(q)
     expect(view.find('.detail-content__verdict').text()).toBe(verdict)
-    expect(marks(view, 'selected')).toEqual(selected)
-    expect(marks(view, 'error')).toEqual(errors)
-    expect(view.find('.detail-content__answer').text()).toBe(`正确答案：${letters}`)
+    expect(marks(view, 'question__option--right')).toEqual(selected)
+    expect(marks(view, 'detail-content__option--error')).toEqual(errors)
+    expect(view.find('.question__answer').text()).toBe(`正确答案：${letters}`)
   })
 
   it('a subjective question without an answer', () => {
@@ -98,7 +98,7 @@ describe('a reviewed question', () => {
     const cards = view.findAll('.detail-content__card').map((c) => c.text())
     expect(cards).toEqual([expect.stringContaining('正确答案未设置答案'), '填写答案未填写答案'])
     expect(view.find('.detail-content__verdict').exists()).toBe(false)
-    expect(view.find('.detail-content__answer').exists()).toBe(false)
+    expect(view.find('.question__answer').exists()).toBe(false)
   })
 })
 
@@ -144,7 +144,7 @@ describe('the review page', () => {
     expect(count()).toBe('题目 1/5')
     expect(wrapper.find('.detail-content__verdict').text()).toBe('回答错误')
     expect(wrapper.find('.detail-content__option--error').exists()).toBe(false)
-    expect(wrapper.findAll('.detail-content__option--selected')).toHaveLength(1)
+    expect(wrapper.findAll('.question__option--right')).toHaveLength(1)
     await tap('下一题')
     expect(count()).toBe('题目 2/5')
     expect(wrapper.find('.detail-content__verdict').text()).toBe('回答错误')
@@ -152,7 +152,7 @@ describe('the review page', () => {
     for (const n of [3, 4, 5]) {
       await tap('下一题')
       expect(count()).toBe(`题目 ${n}/5`)
-      expect(wrapper.find('.detail-content__question').exists()).toBe(false)
+      expect(wrapper.find('.question').exists()).toBe(false)
     }
     expect(wrapper.findAll('.detail-footer button').map((b) => b.text())).toEqual(['上一题'])
     await tap('上一题')
@@ -181,8 +181,8 @@ describe('the review page', () => {
       expect.objectContaining({ quizActivityId: '7', groupId: '11,12', pageSize: '100' }),
     ])
     expect(wrapper.find('.detail-footer__count').text()).toBe('题目 1/1')
-    expect(wrapper.find('.detail-content__answer').text()).toBe('正确答案：A、C')
-    expect(wrapper.findAll('.detail-content__option')).toHaveLength(3)
+    expect(wrapper.find('.question__answer').text()).toBe('正确答案：A、C')
+    expect(wrapper.findAll('.question__option')).toHaveLength(3)
   })
 
   it('shows the rounds of a staged review, and nothing for an item it cannot read', async () => {
@@ -194,7 +194,7 @@ describe('the review page', () => {
     for (const bad of ['%7Bnot', '%E0%A4%A', '%5B1%5D']) {
       const { wrapper } = await openTestPage(Detail, `packageQuestion/question/detail?item=${bad}`)
       await flushPromises()
-      expect(wrapper.find('.detail-content__question').exists()).toBe(false)
+      expect(wrapper.find('.question').exists()).toBe(false)
       expect(wrapper.find('.detail-footer__count').text()).toBe('题目 1/0')
     }
   })

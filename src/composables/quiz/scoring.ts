@@ -8,6 +8,7 @@ import {
 } from '@/api/quiz'
 import type { ReadingId } from '@/api/reading'
 import { pageStack } from '@/platform'
+import { store } from '@/store'
 import { $loaded, $loading, $toast } from '@/utils/feedback'
 import { jsonQuery, readJsonQueryObject } from '@/utils/jsonQuery'
 import { isNumber } from '@/utils/validator'
@@ -23,6 +24,14 @@ export function isValidScore(value: unknown): boolean {
   if (!isNumber(value)) return false
   const n = Number(value)
   return n >= 1 && n <= 5
+}
+
+/** The scoring pages' tab strips: evenly divided, no slider, in the theme's secondary colour. */
+export function useScoringTabStyle() {
+  return computed(() => {
+    const color = store.state.platform.color.secondaryColor ?? ''
+    return { mode: 'divide' as const, isShowSlider: false, selectedColor: color, sliderBgColor: color }
+  })
 }
 
 // ---- Question-team page ----

@@ -20,15 +20,19 @@ export interface QuizState {
   modeIndex: number | undefined
 }
 
-export const quizState = reactive<QuizState>({
-  pageType: undefined,
-  quizActivityId: undefined,
-  groupId: undefined,
-  toQAPage: undefined,
-  firstList: [],
-  sencondList: [],
-  modeIndex: undefined,
-})
+function initialState(): QuizState {
+  return {
+    pageType: undefined,
+    quizActivityId: undefined,
+    groupId: undefined,
+    toQAPage: undefined,
+    firstList: [],
+    sencondList: [],
+    modeIndex: undefined,
+  }
+}
+
+export const quizState = reactive<QuizState>(initialState())
 
 export function setPageType(type: number): void {
   quizState.pageType = type
@@ -64,13 +68,5 @@ export function enterQuiz(query: Record<string, string | undefined>): void {
 
 /** Back to the start, for tests. */
 export function resetQuizState(): void {
-  Object.assign(quizState, {
-    pageType: undefined,
-    quizActivityId: undefined,
-    groupId: undefined,
-    toQAPage: undefined,
-    firstList: [],
-    sencondList: [],
-    modeIndex: undefined,
-  })
+  Object.assign(quizState, initialState())
 }
