@@ -113,3 +113,13 @@ test('a receipt is confirmed, and a closed order deleted, from the list', async 
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(closed).toHaveCount(0)
 })
+
+test('a received order opens its products still to evaluate', async ({ page }) => {
+  const list = await orders(page, 4)
+  await card(list, 'QZ20250918005104').getByRole('button', { name: '去评价' }).click()
+  await expect(page).toHaveURL(at('packageOrder/order/comment-list?oid=5104'))
+  const rows = active(page).locator('.comment-list__row')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('青禾 HB 铅笔')
+  await expect(rows.first().getByRole('button', { name: '去评价' })).toBeVisible()
+})
