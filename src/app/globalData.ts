@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { appConfig } from '@/config'
 import { imClient, type ImOpenOptions } from '@/platform/stand-ins/im'
 
@@ -54,7 +55,8 @@ export function createGlobalData(): GlobalData {
   }
 }
 
-export const globalData = createGlobalData()
+/** Reactive, so pages can follow the unread count the chat client keeps here. */
+export const globalData = reactive(createGlobalData())
 
 /** The app object as pages reach it. */
 export function getApp(): { globalData: GlobalData } {
