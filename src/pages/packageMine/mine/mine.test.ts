@@ -13,6 +13,8 @@ import { navBar, pageStack, storage, ui, type PageStack } from '@/platform'
 import { store } from '@/store'
 import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
+import { WxApi } from '@/utils/wxApi'
+import AboutPage from './about.vue'
 import CollectionPage from './collection.vue'
 import CouponPage from './coupon.vue'
 import FeedbackPage from './feedback.vue'
@@ -472,5 +474,20 @@ describe('account settings', () => {
     }
     expect(keys()).toEqual(was)
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('about', () => {
+  it('opens both agreements, calls the hotline, and leaves empty contacts alone', async () => {
+    const call = vi.spyOn(WxApi, 'wxCall').mockResolvedValue({ errMsg: 'makePhoneCall:ok' })
+    const copy = vi.spyOn(WxApi, 'wxSetClipboard').mockResolvedValue({ errMsg: 'setClipboardData:ok' })
+    const { wrapper } = await openTestPage(AboutPage, 'packageMine/mine/about')
+    const cell = (title: string) => wrapper.findAll('.van-cell').find((c) => c.text().startsWith(title))!
+    for (const title of ['《用户协议》', '《隐私权协议》', '客服热线', '客服邮箱', '客服微信'])
+      await cell(title).trigger('click')
+    expect(open.mock.calls).toEqual([['/pages/public/web/about?id=1'], ['/pages/public/web/about?id=2']])
+    expect(call).toHaveBeenCalledExactlyOnceWith(appConfig.servicePhone)
+    expect(copy).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('Dravmoor提供技术支持')
   })
 })
