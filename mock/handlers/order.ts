@@ -615,8 +615,14 @@ export const orderHandlers = [
 
   on.get(
     '/api/mall/shopping/cart/app/queryProductCostByUserGroupStore',
-    signedIn(({ request, user }) => {
-      const ids = idList(readQuery(request).shoppingCartIds)
+    signedIn(async ({ request, user }) => {
+      const q = readQuery(request)
+      const ids = idList(q.shoppingCartIds)
+      // The easy-buy order page asks here without cart lines; the activity area prices its goods.
+      if (ids.length === 0) {
+        const bridged = await askBridges('productCost', q, user)
+        if (bridged) return bridged
+      }
       const items = shopState().carts.filter(
         (c) => c.userId === user.userId && ids.includes(String(c.shoppingCartId)),
       )

@@ -14,6 +14,8 @@ import { $loaded, $loading } from '@/utils/feedback'
 export const POSTER_GUARD_MS = 10000
 
 export interface PosterRequest {
+  /** Sent with the scene and the code; -1 unless given, and left out when null. */
+  applicationId?: number | null
   /** The share target; saved as its JSON text, keys in the order given. */
   shareContent: Record<string, unknown>
   /** Page path (without "/") that the code opens. */
@@ -47,15 +49,12 @@ export function useSharePoster() {
       $loaded()
     }, POSTER_GUARD_MS)
     try {
+      const app = request.applicationId === null ? {} : { applicationId: request.applicationId ?? -1 }
       const scene = await UserApi.getMiniAppShareScene({
-        applicationId: -1,
+        ...app,
         shareContent: JSON.stringify(request.shareContent),
       })
-      const qrCode = await UserApi.getMiniAppQrcode({
-        applicationId: -1,
-        page: request.page,
-        param: String(scene),
-      })
+      const qrCode = await UserApi.getMiniAppQrcode({ ...app, page: request.page, param: String(scene) })
       const data = request.poster(qrCode)
       posterData.value = data
       posterType.value = data.activityType ?? ''

@@ -49,6 +49,10 @@ export const PRODUCT_GROUP = 2
 export const PRODUCT_BUYING = 3
 export const LIVE_SHOP = 20
 
+// Order types the activity purchases are submitted with.
+export const ORDER_TYPE_EASY_BUY = 6
+export const ORDER_TYPE_GROUP_BUY = 12
+
 /** The set of known product types: each maps to itself. */
 export const PRODUCT_MAP: CodeTable<number> = {
   [PRODUCT_NORMAL]: PRODUCT_NORMAL,

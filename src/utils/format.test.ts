@@ -84,3 +84,17 @@ describe('formatMatchTime', () => {
     expect(formatMatchTime(start, end)).toBe(text)
   })
 })
+
+describe('colorToRgbArr', () => {
+  it.each([
+    ['#e41f19', [228, 31, 25]],
+    ['#FFF', [255, 255, 255]],
+    ['rgb(228, 31, 25)', [228, 31, 25]],
+    ['rgba(10,20,30,0.5)', [10, 20, 30]],
+    ['red', [0, 0, 0]],
+    ['#12345', [0, 0, 0]],
+    [undefined, [0, 0, 0]],
+  ])('%s gives %j', (color, rgb) => {
+    expect(formatUtils.colorToRgbArr(color)).toEqual(rgb)
+  })
+})

@@ -71,4 +71,27 @@ export function formatMatchTime(start: unknown, end: unknown): string {
   return `${at(start)} ~ ${at(end)}`
 }
 
-export const formatUtils = { debounce, formatCommentDate, formatLink, formatPhoneWithBlank, formatMatchTime }
+/**
+ * The red, green and blue parts of a colour text ("#e41f19", "#fff", "rgb(228, 31, 25)"), so a caller
+ * can lay the colour over with its own opacity; [0, 0, 0] for a text that names no colour.
+ */
+export function colorToRgbArr(color: unknown): [number, number, number] {
+  const text = typeof color === 'string' ? color.trim() : ''
+  let hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text)?.[1]
+  if (hex) {
+    if (hex.length === 3) hex = [...hex].map((c) => c + c).join('')
+    return [0, 2, 4].map((i) => parseInt(hex!.slice(i, i + 2), 16)) as [number, number, number]
+  }
+  const parts = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})/i.exec(text)
+  if (parts) return [1, 2, 3].map((i) => Math.min(255, Number(parts[i]))) as [number, number, number]
+  return [0, 0, 0]
+}
+
+export const formatUtils = {
+  debounce,
+  formatCommentDate,
+  formatLink,
+  formatPhoneWithBlank,
+  formatMatchTime,
+  colorToRgbArr,
+}

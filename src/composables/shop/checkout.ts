@@ -135,7 +135,7 @@ export function appPayText(info: WxAppPayOrderInfo): string {
   })
 }
 
-export function couponCellText(card: CheckoutStore): string {
+export function couponCellText(card: Pick<CheckoutStore, 'couponsId' | 'faceValue' | 'couponList'>): string {
   if (card.couponsId !== undefined) return `-${card.faceValue ?? 0}`
   if (card.couponList.length > 0) return `${card.couponList.length}张可用`
   return '没有可使用优惠券'

@@ -190,12 +190,15 @@ export function soldOutMarks(
   )
 }
 
-/** The ticker's line for the latest buyer; nothing without one. */
-export function buyerEntry(buyer: RecentBuyer | null | '' | undefined): { title: string; img: string }[] {
+/** The ticker's line for the latest buyer; nothing without one. The activity pages word it their way. */
+export function buyerEntry(
+  buyer: RecentBuyer | null | '' | undefined,
+  ending = '前购买了商品!',
+): { title: string; img: string }[] {
   if (!buyer || !isRecord(buyer) || !buyer.nickname) return []
   const chars = Array.from(buyer.nickname)
   const name = chars.length > 4 ? `${chars.slice(0, 4).join('')}**` : buyer.nickname
-  return [{ title: `${name} ${buyer.time ?? ''}前购买了商品!`, img: buyer.avatar ?? '' }]
+  return [{ title: `${name} ${buyer.time ?? ''}${ending}`, img: buyer.avatar ?? '' }]
 }
 
 export function limitText(limitBuyNum: number): string {
