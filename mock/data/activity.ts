@@ -1034,7 +1034,8 @@ function products(): SeedProduct[] {
         ['94011', 29.8, 19.9, '精装插图版', 60],
         ['94012', 24.8, 15.9, '平装版', 120],
       ],
-      { purchaseLimit: 3 },
+      // Room for one more group after the parent's own orders.
+      { purchaseLimit: 8 },
     ),
     product(
       9402,

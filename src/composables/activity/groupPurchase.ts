@@ -333,7 +333,9 @@ export function useGroupPurchase() {
       shareInfo.value = await UserApi.shareDetail({
         activityId: activityId.value,
         activityType:
-          belonging.value === SPELL_GROUP ? SHARE_BG_DATA_TYPE.SPELL_BUY.type : SHARE_BG_DATA_TYPE.GEOUP_BUY.type,
+          belonging.value === SPELL_GROUP
+            ? SHARE_BG_DATA_TYPE.SPELL_BUY.type
+            : SHARE_BG_DATA_TYPE.GEOUP_BUY.type,
       })
     } catch {
       // The share card falls back to the activity's own picture and name.
@@ -535,7 +537,8 @@ export function useGroupPurchase() {
   }
 
   function makePoster(): Promise<void> {
-    const type = belonging.value === SPELL_GROUP ? SHARE_BG_DATA_TYPE.SPELL_BUY.type : SHARE_BG_DATA_TYPE.GEOUP_BUY.type
+    const type =
+      belonging.value === SPELL_GROUP ? SHARE_BG_DATA_TYPE.SPELL_BUY.type : SHARE_BG_DATA_TYPE.GEOUP_BUY.type
     return sharing.startPoster({
       applicationId: null,
       shareContent: {
