@@ -228,7 +228,9 @@ describe('activity order invitation', () => {
     expect(card.title).toMatch(/邀请你参加拼单$/)
     expect(card.imageUrl).toBe('cover.png')
     const query = new URLSearchParams(card.path.split('?')[1])
-    expect(card.path).toMatch(/^\/packageActivity\/detail\/group-purchase\?id=301&belonging=5&inviteUserId=1301&/)
+    expect(card.path).toMatch(
+      /^\/packageActivity\/detail\/group-purchase\?id=301&belonging=5&inviteUserId=1301&/,
+    )
     expect(readJsonQueryObject(query.get('partakeInfo'))).toEqual({
       groupBuyingEndTime: '2027-01-01 10:00:00',
       lackNum: 2,
