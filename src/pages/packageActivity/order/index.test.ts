@@ -242,7 +242,7 @@ describe('organiser order management', () => {
     await flushPromises()
     expect(modal.mock.calls[0][0].content).toBe('您确认要同意退款吗?')
     expect(agree).toHaveBeenCalledWith({ refundId: 7004 })
-    const toast = dispatch.mock.calls.find((c) => c[0] === 'app/showToast')
+    const toast = dispatch.mock.calls.find((c) => String(c[0]) === 'app/showToast')
     expect(toast?.[1]).toMatchObject({ title: '操作成功' })
     await vi.waitFor(() => expect(lists).toHaveLength(2), { timeout: 4000 })
     expect(lists[1].page).toBe('1')

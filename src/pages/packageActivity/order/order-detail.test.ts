@@ -128,7 +128,7 @@ describe('activity order detail', () => {
     expect(bar(wrapper)).toEqual(['退货申请'])
     await wrapper.find('.detail__bar .order-buttons__button').trigger('click')
     await flushPromises()
-    const toast = dispatch.mock.calls.find((c) => c[0] === 'app/showToast')
+    const toast = dispatch.mock.calls.find((c) => String(c[0]) === 'app/showToast')
     expect(toast?.[1]).toMatchObject({ title: '请选择退款类型' })
     expect(refund).not.toHaveBeenCalled()
   })
