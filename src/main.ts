@@ -3,7 +3,14 @@ import './styles/index.css'
 import App from './App.vue'
 import { installAfterMount, installBeforeMount } from '@/app/install'
 import { appError, appHide, appLaunch, appShow } from '@/app/lifecycle'
-import { afterNextPaint, beginHeldWork, holdRequestsUntil, startApp } from '@/platform'
+import {
+  afterNextPaint,
+  beginHeldWork,
+  holdRequestsUntil,
+  preloadDeferred,
+  startApp,
+  whenIdle,
+} from '@/platform'
 import { pageTable } from './pages'
 
 const standIn = import.meta.env.VITE_MOCK !== 'off'
@@ -43,6 +50,8 @@ async function main(): Promise<void> {
     await shell.openFirstPage()
   } finally {
     afterNextPaint(beginHeldWork)
+    // Pictures, uploads and the like answer a tap at once once their part is here.
+    whenIdle(preloadDeferred)
   }
 }
 

@@ -78,11 +78,19 @@ describe('WxApi.wxPayFun outside the stand-in mode', () => {
   })
 })
 
+/** The picker's part of the platform loads with its first use. */
+const fileInput = () =>
+  vi.waitFor(() => {
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')
+    if (!input) throw new Error('no file input yet')
+    return input
+  })
+
 describe('WxApi.wxChooseImg', () => {
   it('lets the user pick up to 9 pictures by default', async () => {
     URL.createObjectURL = (f: Blob) => `blob:test/${(f as File).name}`
     const picking = WxApi.wxChooseImg()
-    const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+    const input = await fileInput()
     expect(input.multiple).toBe(true)
     const files = Array.from({ length: 10 }, (_, i) => new File(['x'], `p${i}.jpg`, { type: 'image/jpeg' }))
     Object.defineProperty(input, 'files', { value: files })
@@ -92,7 +100,7 @@ describe('WxApi.wxChooseImg', () => {
 
   it('fails when the user closes the picker', async () => {
     const picking = WxApi.wxChooseImg(3)
-    document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel'))
+    ;(await fileInput()).dispatchEvent(new Event('cancel'))
     await expect(picking).rejects.toThrow('chooseImage:fail')
   })
 })

@@ -2,9 +2,9 @@
  * Poster canvases on browser canvases kept off the page. The backing store is twice the drawing size
  * and drawn at scale 2, so an export at twice the size is a plain copy of its pixels.
  */
-import { queueingContext } from '../canvas'
-import type { CanvasPort, CanvasRegion, HttpFailure, ImageInfo, PosterContext, PosterOp } from '../types'
-import { registerTempFile } from './media'
+import { queueingContext, type CanvasBackend } from '../canvas'
+import type { CanvasPort, CanvasRegion, HttpFailure, ImageInfo, PosterOp } from '../types'
+import { registerTempFile } from './tempFiles'
 
 const SCALE = 2
 const FONT_FAMILY = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif'
@@ -143,13 +143,14 @@ function toBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   })
 }
 
-function createWebContext(width: number, height: number): PosterContext {
+/** What draws one poster context's batches, on a canvas made when the context is. */
+export function createWebBackend(width: number, height: number): CanvasBackend {
   const canvas = document.createElement('canvas')
   canvas.width = Math.round(width * SCALE)
   canvas.height = Math.round(height * SCALE)
   const g = canvas.getContext('2d')
 
-  return queueingContext({
+  return {
     async draw(ops, keep) {
       if (!g) throw failure('canvas:fail no 2d context')
       const files = [...new Set(ops.flatMap((op) => (op[0] === 'drawImage' ? [op[1]] : [])))]
@@ -182,10 +183,10 @@ function createWebContext(width: number, height: number): PosterContext {
       }
       return registerTempFile(await toBlob(source))
     },
-  })
+  }
 }
 
-async function getImageInfo(src: string): Promise<ImageInfo> {
+export async function getImageInfo(src: string): Promise<ImageInfo> {
   let blob: Blob
   try {
     const res = await fetch(src)
@@ -207,7 +208,7 @@ async function getImageInfo(src: string): Promise<ImageInfo> {
 
 export function createWebCanvas(): CanvasPort {
   return {
-    createContext: ({ width, height }) => createWebContext(width, height),
+    createContext: ({ width, height }) => queueingContext(createWebBackend(width, height)),
     getImageInfo,
   }
 }

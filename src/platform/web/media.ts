@@ -16,19 +16,9 @@ import type {
 } from '../types'
 import { pickAction } from './ui'
 
-// Temporary paths are object URLs; the files behind them are kept so that an upload can send the
-// very bytes that were picked, without a round trip through fetch.
-const tempFiles = new Map<string, Blob>()
+import { registerTempFile } from './tempFiles'
 
-export function registerTempFile(file: Blob): string {
-  const path = URL.createObjectURL(file)
-  tempFiles.set(path, file)
-  return path
-}
-
-export function tempFileOf(path: string): Blob | undefined {
-  return tempFiles.get(path)
-}
+export { registerTempFile, tempFileOf } from './tempFiles'
 
 const failure = (errMsg: string): HttpFailure => ({ errMsg })
 

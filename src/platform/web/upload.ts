@@ -1,5 +1,5 @@
 import type { HttpFailure, UploadFileAnswer, UploadFileRequest, UploadPort } from '../types'
-import { tempFileOf } from './media'
+import { tempFileOf } from './tempFiles'
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
