@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   } finally {
     afterNextPaint(beginHeldWork)
     // Pictures, uploads and the like answer a tap at once once their part is here.
-    whenIdle(preloadDeferred)
+    whenIdle(() => void preloadDeferred())
   }
 }
 

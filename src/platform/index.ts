@@ -56,7 +56,11 @@ export const ui: UiPort = {
 let deferredModule: Promise<typeof import('./deferred')> | null = null
 const deferred = () => (deferredModule ??= import('./deferred'))
 /** Fetches what the first call of a deferred capability will need, ahead of it. */
-export const preloadDeferred = (): void => void deferred().catch(() => (deferredModule = null))
+export const preloadDeferred = (): Promise<void> =>
+  deferred().then(
+    () => undefined,
+    () => void (deferredModule = null),
+  )
 
 /**
  * A port of methods that all answer a Promise, whose implementation comes with the deferred part;

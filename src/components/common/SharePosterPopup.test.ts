@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { appConfig, staticUrl } from '@/config'
-import { canvas, images, share, type ImageInfo } from '@/platform'
+import { canvas, images, preloadDeferred, share, type ImageInfo } from '@/platform'
 import { createRecordingCanvas, type RecordingCanvas } from '@/platform/recording-canvas'
 import { IMAGE_MESSAGES } from './poster/layouts'
 import type { ContentView, PosterData } from './poster/types'
@@ -28,6 +28,9 @@ let broken: Set<string>
 let proxied: string[]
 let recorder: RecordingCanvas
 let objectUrls = 0
+
+// The downloads and previews the popup uses come with their first call: load them before a test waits on them.
+beforeAll(() => preloadDeferred())
 
 beforeEach(() => {
   feedback.toasts.length = 0
