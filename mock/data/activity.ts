@@ -318,8 +318,10 @@ function rows(...items: Array<string | string[]>): string {
   )
 }
 
+// Served addresses, not data addresses: lists join the pictures of goods with ",", which a data
+// address holds itself.
 function cover(label: string, colour: string): string {
-  return svgPicture(label, colour, 360)
+  return svgPictureUrl(label, colour, 360)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -934,9 +936,7 @@ function product(
   skus: Array<[string, number, number, string, number]>,
   extra: Partial<SeedProduct> = {},
 ): SeedProduct {
-  // Served addresses, not data addresses: the lists join a product's pictures with ",", which a
-  // data address holds itself.
-  const images = [label, '内页', '实拍'].map((text) => svgPictureUrl(text, colour, 360))
+  const images = [cover(label, colour), cover('内页', colour), cover('实拍', colour)]
   return {
     productId,
     productName,
