@@ -16,9 +16,9 @@ async function open(page: Page, role: RoleName, account: string, route: string):
 
 /** Narrows the list to one kind through the title's menu. */
 async function chooseKind(list: Locator, name: string): Promise<void> {
-  await list.getByRole('button', { name: '全部分类' }).click()
+  await list.locator('.activity-orders__title').click()
   await list.getByRole('menuitem', { name }).click()
-  await expect(list.getByRole('button', { name })).toBeVisible()
+  await expect(list.locator('.activity-orders__title')).toHaveText(name)
 }
 
 async function confirmModal(page: Page, text: string): Promise<void> {
@@ -119,4 +119,28 @@ test('a parent opening the review through the query is refused by the back end',
   await expect(page.getByText('只有活动发布人可以审核退款')).toBeVisible()
   await expect(page.getByText('操作成功')).toHaveCount(0)
   await expect(detail.locator('.detail__status-text')).toHaveText('退款中')
+})
+
+test('a waiting spell group counts down and invites; a closed sign-up is deleted', async ({ page }) => {
+  const list = await open(page, '家长', '30001', '/packageActivity/order/index?status=2')
+  await chooseKind(list, '拼团活动')
+  const waiting = card(list, 'SP202600008202')
+  await expect(waiting.locator('.order-card__label')).toHaveText('待成团')
+  await expect(waiting.locator('.order-card__spell')).toContainText(/还剩1人成团，剩余时间\s*\d/)
+  await expect(waiting.getByRole('button', { name: '邀请好友' })).toBeVisible()
+  await expect(waiting.getByRole('button', { name: '申请退款' })).toHaveCount(0)
+  await waiting.locator('.order-card__no').click()
+  await expect(page).toHaveURL(at('packageActivity/order/order-detail?oid=8202&belonging=5&from=default'))
+  const detail = active(page)
+  await expect(detail.locator('.detail__status-text')).toHaveText('待成团')
+  await expect(detail.getByRole('button', { name: '邀请好友' })).toBeVisible()
+  await page.goBack()
+
+  await list.getByRole('tab', { name: '全部' }).click()
+  await chooseKind(list, '报名活动')
+  const closed = card(list, 'BM202600006007')
+  await closed.getByRole('button', { name: '删除订单' }).click()
+  await confirmModal(page, '确定要删除订单吗？')
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(closed).toHaveCount(0)
 })
