@@ -146,10 +146,15 @@ export function useActivitySubmit() {
     if (ask === couponAsk) coupons.value = list
   }
 
-  watch(quantity, () => {
-    chosenCoupon.value = null
-    void loadCoupons()
-  })
+  // At once, so no payment can go out with a coupon chosen for another total.
+  watch(
+    quantity,
+    () => {
+      chosenCoupon.value = null
+      void loadCoupons()
+    },
+    { flush: 'sync' },
+  )
 
   async function loadAddress(): Promise<void> {
     try {
