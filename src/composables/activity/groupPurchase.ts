@@ -36,7 +36,7 @@ import { formatCommentDate } from '@/utils/format'
 import { jsonQuery, readJsonQueryObject } from '@/utils/jsonQuery'
 import { useSharePoster } from '@/composables/sharePoster'
 import { present, storedUser } from '@/composables/shop/checkout'
-import { buyerEntry } from '@/composables/shop/productDetail'
+import { buyerEntry, evaluationsOf } from '@/composables/shop/productDetail'
 
 export const GROUP_PURCHASE_PAGE = '/packageActivity/detail/group-purchase'
 export const ACTIVITY_SUBMIT_PAGE = '/packageActivity/activity/submit'
@@ -288,13 +288,9 @@ export function useGroupPurchase() {
     const productId = info.value?.product?.productId
     if (productId === undefined) return
     try {
-      const answer = await GoodApi.goodComment({ pageSize: 10, productId, isStore: 1, isPage: false })
-      commentCount.value = Number(answer?.totalCount) || 0
-      commentList.value = (answer?.list ?? []).map((e) => ({
-        ...e,
-        date: formatCommentDate(e.createTime),
-        contantImg: Array.isArray(e.contantImg) ? e.contantImg : e.contantImg ? e.contantImg.split(',') : [],
-      }))
+      const answer = await evaluationsOf(productId)
+      commentCount.value = answer.count
+      commentList.value = answer.list
     } catch {
       // Http has shown its toast.
     }

@@ -201,6 +201,19 @@ export function buyerEntry(
   return [{ title: `${name} ${buyer.time ?? ''}${ending}`, img: buyer.avatar ?? '' }]
 }
 
+/** The first ten evaluations of a product, dated and with their pictures as a list. */
+export async function evaluationsOf(productId: Id): Promise<{ count: number; list: ProductEvaluation[] }> {
+  const answer = await GoodApi.goodComment({ pageSize: 10, productId, isStore: 1, isPage: false })
+  return {
+    count: Number(answer?.totalCount) || 0,
+    list: (answer?.list ?? []).map((e) => ({
+      ...e,
+      date: formatCommentDate(e.createTime),
+      contantImg: Array.isArray(e.contantImg) ? e.contantImg : e.contantImg ? e.contantImg.split(',') : [],
+    })),
+  }
+}
+
 export function limitText(limitBuyNum: number): string {
   return `每人限购${limitBuyNum}件，你已达到限额`
 }
@@ -334,18 +347,9 @@ export function useProductDetail() {
 
   async function getComments(): Promise<void> {
     try {
-      const answer = await GoodApi.goodComment({
-        pageSize: 10,
-        productId: productId.value,
-        isStore: 1,
-        isPage: false,
-      })
-      commentCount.value = Number(answer?.totalCount) || 0
-      commentList.value = (answer?.list ?? []).map((e) => ({
-        ...e,
-        date: formatCommentDate(e.createTime),
-        contantImg: Array.isArray(e.contantImg) ? e.contantImg : e.contantImg ? e.contantImg.split(',') : [],
-      }))
+      const answer = await evaluationsOf(productId.value)
+      commentCount.value = answer.count
+      commentList.value = answer.list
     } catch {
       // Http has shown its toast.
     }
