@@ -16,6 +16,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Sweeps over every stand-in handler take a few seconds on a busy machine; a hang still fails.
+    testTimeout: 20_000,
     // The HTTP client's diagnostic lines are only worth reading when a test fails.
     silent: 'passed-only',
   },
