@@ -711,6 +711,12 @@ export const activityHandlers = [
       const o = readableOrder(q.orderId, user.userId, q.belonging)
       if (!o) return fail(500, '订单不存在')
       const order = orderOut(o)
+      // The detail's goods picture is one address (the lists get them all, joined by ",").
+      if ('productInfo' in order && order.productInfo) {
+        const info = order.productInfo
+        if (o.belonging !== 0)
+          return ok({ ...order, productInfo: { ...info, productImg: info.productImg.split(',')[0] } })
+      }
       if (o.belonging !== 0) return ok(order)
       return ok({
         orderInfo: order,
