@@ -151,24 +151,17 @@ test.describe('buying through a group-buy or spell-group activity', () => {
     await expect(parent).toHaveURL(/packageActivity\/submit\/success\?orderId=\d+&belonging=5/)
   })
 
-  test('an easy buy of three with a coupon, whose payment is cancelled, ends on the order detail', async ({
+  test('an easy buy of three from the detail with a coupon, whose payment is cancelled, ends on the order detail', async ({
     page,
   }) => {
     await signIn(page, '老师', '10001')
     await expect(page).toHaveURL(/#\/packageRead\/.+\/home\/home$/)
-    const data = {
-      activityId: 201,
-      goodsImg: '',
-      goodsPrice: 89,
-      goodsTitle: '寒假阅读书单礼包 & 书签 #1',
-      belonging: 3,
-      storeId: 0,
-      isAddress: 1,
-    }
-    await page.goto(`./#/packageActivity/activity/submit?data=${encodeURIComponent(JSON.stringify(data))}`)
+    await page.goto('./#/packageActivity/detail/index?id=201&belonging=3')
     await page.reload()
+    await active(page).getByRole('button', { name: '立即抢购' }).click()
+    await expect(page).toHaveURL(at('packageActivity/activity/submit'))
     const submit = active(page)
-    await expect(submit.getByText('寒假阅读书单礼包 & 书签 #1')).toBeVisible()
+    await expect(submit.getByText('寒假阅读书单礼包')).toBeVisible()
     await submit.locator('.van-stepper__plus').click()
     await submit.locator('.van-stepper__plus').click()
     await expect(submit.locator('.asubmit__row').filter({ hasText: '商品总额' })).toContainText('￥267.00')
