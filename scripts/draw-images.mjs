@@ -298,15 +298,23 @@ const commonIcons = [
       gradient('m', '#FFB347', '#FF7A00'),
     ),
   ],
+  // The finished quiz's banner: the page crops it to fill a full-width box, so it is drawn at that
+  // width with the trophy in the middle, where any crop keeps it whole.
   [
     'common/win.png',
     svg(
-      64,
-      64,
-      `<path d="M20 10h24v14c0 8-5 14-12 14s-12-6-12-14z" fill="#FFC83D"/>
-       <path d="M20 14h-8c0 9 4 14 10 15M44 14h8c0 9-4 14-10 15" stroke="#FFC83D" stroke-width="4" fill="none" stroke-linecap="round"/>
-       <rect x="29" y="37" width="6" height="10" fill="#F3A81E"/><rect x="20" y="47" width="24" height="8" rx="3" fill="#FF8C00"/>
-       <path d="M32 16l2.5 5 5.5 1-4 4 1 5.5-5-2.5-5 2.5 1-5.5-4-4 5.5-1z" fill="#fff"/>`,
+      750,
+      360,
+      `<rect width="750" height="360" fill="url(#w)"/>
+       <g fill="#FFC83D" opacity="0.55"><circle cx="120" cy="80" r="10"/><circle cx="640" cy="110" r="8"/><circle cx="200" cy="250" r="6"/><circle cx="560" cy="270" r="11"/></g>
+       <g fill="#FF8C00" opacity="0.35"><rect x="90" y="170" width="14" height="14" rx="3" transform="rotate(20 97 177)"/><rect x="650" y="200" width="12" height="12" rx="3" transform="rotate(-25 656 206)"/><rect x="250" y="60" width="10" height="10" rx="2"/><rect x="500" y="50" width="12" height="12" rx="3" transform="rotate(35 506 56)"/></g>
+       <g transform="translate(255 58) scale(3.75)">
+         <path d="M20 10h24v14c0 8-5 14-12 14s-12-6-12-14z" fill="#FFC83D"/>
+         <path d="M20 14h-8c0 9 4 14 10 15M44 14h8c0 9-4 14-10 15" stroke="#FFC83D" stroke-width="4" fill="none" stroke-linecap="round"/>
+         <rect x="29" y="37" width="6" height="10" fill="#F3A81E"/><rect x="20" y="47" width="24" height="8" rx="3" fill="#FF8C00"/>
+         <path d="M32 16l2.5 5 5.5 1-4 4 1 5.5-5-2.5-5 2.5 1-5.5-4-4 5.5-1z" fill="#fff"/>
+       </g>`,
+      gradient('w', '#FFF8EC', '#FFE9C7'),
     ),
   ],
 ]
