@@ -17,6 +17,11 @@ async function buyPaperback(page: Page): Promise<void> {
   for (const text of ['收藏', '已选'])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible()
   for (const tab of ['详情', '评价', '推荐']) await expect(page.getByRole('tab', { name: tab })).toBeVisible()
+  // Each row label reads on one line, the longest one included.
+  const labels = page.locator('.product__row-label')
+  const heights = await labels.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+  expect(heights.length).toBeGreaterThan(1)
+  expect(Math.max(...heights)).toBe(Math.min(...heights))
 
   await page.locator('.product__footer').getByRole('button', { name: '立即购买' }).click()
   const sku = page.locator('.product__sku')
