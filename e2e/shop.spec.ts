@@ -26,6 +26,11 @@ async function buyPaperback(page: Page): Promise<void> {
   await page.locator('.product__footer').getByRole('button', { name: '立即购买' }).click()
   const sku = page.locator('.product__sku')
   await expect(sku.getByText('购买数量:')).toBeVisible()
+  // The close mark sits in the sheet's top right corner, not below its last row.
+  const sheetBox = (await sku.boundingBox())!
+  const closeBox = (await sku.locator('.van-popup__close-icon').boundingBox())!
+  expect(closeBox.y - sheetBox.y).toBeLessThan(60)
+  expect(sheetBox.x + sheetBox.width - (closeBox.x + closeBox.width)).toBeLessThan(60)
   await expect(sku.getByRole('button', { name: '立即购买' })).toBeDisabled()
   await sku.getByRole('button', { name: '平装版' }).click()
   await expect(sku.getByText('编号: ')).toBeVisible()
