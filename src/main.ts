@@ -7,6 +7,7 @@ import {
   afterNextPaint,
   beginHeldWork,
   holdRequestsUntil,
+  nextTask,
   preloadDeferred,
   startApp,
   whenIdle,
@@ -34,9 +35,13 @@ async function main(): Promise<void> {
       ? await import('./harness').then((m) => m.withHarness(pageTable))
       : pageTable
 
+  // Start-up runs in a few tasks rather than one long one (after the modules, after the mount), so
+  // the browser can draw and answer input between them; the order of its steps stays the same.
+  await nextTask()
   const app = createApp(App)
   installBeforeMount(app)
   app.mount('#app')
+  await nextTask()
 
   // Launch and show run now; the first page does not wait for the launch work.
   const shell = startApp({

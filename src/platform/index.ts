@@ -39,7 +39,7 @@ export const bus = createBus()
 export const device = createWebDevice()
 /** The back end's transports (requests, uploads, downloads) wait for it while it starts. */
 export { beginHeldWork, holdRequestsUntil, requestsReady } from './web/ready'
-export { afterNextPaint, whenIdle } from './web/idle'
+export { afterNextPaint, nextTask, whenIdle } from './web/idle'
 
 let uiImpl: UiPort | null = null
 const uiNow = (): UiPort => (uiImpl ??= createWebUi())

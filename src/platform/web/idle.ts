@@ -27,3 +27,11 @@ export function afterNextPaint(work: () => void): void {
     globalThis.requestAnimationFrame(() => setTimeout(run, 0))
   setTimeout(run, 250)
 }
+
+/**
+ * Resolves in a task of its own, so that long work split at it lets the browser draw and answer
+ * input in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
