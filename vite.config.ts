@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
-import { vantStylesPlugin } from './build/vant-styles.ts'
+import { vantStyleLayersPlugin, vantStylesPlugin } from './build/vant-styles.ts'
 import { standInWorkerPlugin } from './build/stand-in-worker.ts'
 import { entryPagePreloadPlugin } from './build/entry-page-preload.ts'
 
@@ -14,6 +14,7 @@ export default defineConfig({
     vue(),
     rpxPlugin(),
     vantStylesPlugin(),
+    vantStyleLayersPlugin(),
     standInWorkerPlugin(),
     // The role chooser, the page the app opens on.
     entryPagePreloadPlugin(/\/src\/pages\/pages\/public\/login-page\/choose-role\.vue$/),

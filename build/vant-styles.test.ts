@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { dirname } from 'node:path'
 import { createRequire } from 'node:module'
-import { readStyleEntries, styleImportsOf } from './vant-styles'
+import { join } from 'node:path'
+import { layerOrder, readStyleDepths, readStyleEntries, styleImportsOf } from './vant-styles'
 
 const kitRoot = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
 const entries = readStyleEntries(kitRoot)
@@ -51,5 +52,28 @@ describe('style imports of a module', () => {
     ['a deep import', `import { Button } from 'vant/es/button'`],
   ])('adds nothing for %s', (_what, code) => {
     expect(styleImportsOf(code, entries)).toEqual([])
+  })
+})
+
+describe('cascade layers of the kit styles', () => {
+  const depths = readStyleDepths(kitRoot)
+  const depth = (dir: string) => depths.get(join(kitRoot, 'es', dir, 'index.css'))
+
+  it('puts every control above the controls its styles build on', () => {
+    expect(depths.get(join(kitRoot, 'es', 'style', 'base.css'))).toBe(0)
+    // The popup's close mark is an icon: its rules must outrank the icon's own.
+    expect(depth('popup')!).toBeGreaterThan(depth('icon')!)
+    expect(depth('icon')!).toBeGreaterThan(depth('badge')!)
+    expect(depth('cell')!).toBeGreaterThan(depth('icon')!)
+    expect(depth('action-sheet')!).toBeGreaterThan(depth('popup')!)
+  })
+
+  it("declares the app's base layer below every kit layer, in depth order", () => {
+    const deepest = Math.max(...depths.values())
+    const names = layerOrder(depths)
+      .replace(/^@layer |;$/g, '')
+      .split(', ')
+    expect(names[0]).toBe('app-base')
+    expect(names.slice(1)).toEqual(Array.from({ length: deepest + 1 }, (_, i) => `kit-${i}`))
   })
 })
