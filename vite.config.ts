@@ -4,9 +4,17 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStyleLayersPlugin, vantStylesPlugin } from './build/vant-styles.ts'
 import { standInWorkerPlugin } from './build/stand-in-worker.ts'
-import { entryPagePreloadPlugin } from './build/entry-page-preload.ts'
+import { startUpChunks } from './build/start-up-chunks.ts'
+import { packageFilesPlugin } from './build/package-files.ts'
 
 const PACKAGE_PAGE = /\/src\/pages\/(package[A-Za-z]+)\//
+const ENTRY_PAGE = /\/src\/pages\/pages\/public\/login-page\/choose-role\.vue$/
+// The first screen's code (the entry and the role chooser) in one chunk, and the loading overlay
+// that the launch shows at once in another.
+const startUp = startUpChunks([
+  { name: 'app', entry: true, roots: ENTRY_PAGE },
+  { name: 'overlay', roots: /\/src\/platform\/web\/kit\/toast\.ts$/ },
+])
 
 export default defineConfig({
   base: './',
@@ -16,13 +24,16 @@ export default defineConfig({
     vantStylesPlugin(),
     vantStyleLayersPlugin(),
     standInWorkerPlugin(),
-    // The role chooser, the page the app opens on.
-    entryPagePreloadPlugin(/\/src\/pages\/pages\/public\/login-page\/choose-role\.vue$/),
+    startUp.plugin,
+    packageFilesPlugin((name) => /^package[A-Z]/.test(name)),
   ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       { find: '@mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+      // The date library's module build: its CommonJS one needs the bundler's interop helpers in a
+      // chunk of their own.
+      { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
       // The stand-in worker's cookie jar, without the public-suffix list (see the shim).
       { find: /^tldts$/, replacement: fileURLToPath(new URL('./mock/shims/tldts.ts', import.meta.url)) },
     ],
@@ -30,6 +41,8 @@ export default defineConfig({
   // The controls' style entries are added by the build, so the dev server would only find them one
   // page at a time (reloading each time); bundle them all up front.
   optimizeDeps: { include: ['vant', 'vant/es/*/style/index.mjs'] },
+  // Every component is written with `setup`, so Vue's options-API support is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -42,6 +55,7 @@ export default defineConfig({
         // chunks, so the first screen never loads a package to get at that code.
         codeSplitting: {
           groups: [
+            ...startUp.groups,
             {
               test: PACKAGE_PAGE,
               name: (id: string) => PACKAGE_PAGE.exec(id)?.[1] ?? null,

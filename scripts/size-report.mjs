@@ -71,6 +71,11 @@ if (manifest) {
 }
 if (chooser) firstScreen.add(chooser)
 
+// The build may put the chooser into the entry's own chunk (build/start-up-chunks.ts lists what went where).
+const membersFile = join(outDir, '.vite', 'start-up-chunks.json')
+const members = existsSync(membersFile) ? JSON.parse(readFileSync(membersFile, 'utf8')) : {}
+const chooserInEntry = !chooser && (members.app ?? []).some((id) => FIRST_PAGE.test(id))
+
 function staticImports(file) {
   const entry = byFile.get(file)
   if (entry) return (entry.imports ?? []).map((key) => manifest[key]?.file).filter(Boolean)
@@ -96,7 +101,13 @@ while (queue.length) {
 const counted = [...firstScreen].filter((f) => existsSync(join(outDir, f)))
 const total = counted.reduce((n, f) => n + sizeOf(f).gzip, 0)
 console.log(
-  `\nFirst screen JavaScript${chooser ? ` (with the role chooser ${chooser})` : ' (role chooser chunk not found)'}:`,
+  `\nFirst screen JavaScript${
+    chooser
+      ? ` (with the role chooser ${chooser})`
+      : chooserInEntry
+        ? ' (the role chooser is in the entry chunk)'
+        : ' (role chooser chunk not found)'
+  }:`,
 )
 for (const f of counted) console.log(`  ${f.padEnd(56)} ${kB(sizeOf(f).gzip).padStart(10)} gzip`)
 console.log(`  ${'total'.padEnd(56)} ${kB(total).padStart(10)} gzip (budget ${kB(BUDGET_GZIP)})`)
@@ -114,6 +125,17 @@ const cssTotal = cssCounted.reduce((n, f) => n + sizeOf(f).gzip, 0)
 console.log('\nFirst screen CSS:')
 for (const f of cssCounted) console.log(`  ${f.padEnd(56)} ${kB(sizeOf(f).gzip).padStart(10)} gzip`)
 console.log(`  ${'total'.padEnd(56)} ${kB(cssTotal).padStart(10)} gzip (budget ${kB(CSS_BUDGET_GZIP)})`)
+
+// The launch's loading overlay comes in its own chunk right after start-up, beside the first screen.
+const overlay = manifest
+  ? Object.values(manifest).find((entry) => /(^|\/)overlay-[\w-]+\.js$/.test(entry.file))
+  : null
+if (overlay) {
+  const css = (overlay.css ?? []).reduce((n, f) => n + sizeOf(f).gzip, 0)
+  console.log(
+    `\nLaunch overlay (loaded at start beside the first screen, not counted): ${overlay.file} ${kB(sizeOf(overlay.file).gzip)} gzip, CSS ${kB(css)} gzip`,
+  )
+}
 
 // The stand-in back end loads beside the app only in stand-in builds, so it stays out of the budget.
 const standIn = manifest

@@ -1,7 +1,17 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { ENTRY_PAGE, isPagePath, pageList, pageTable, preloadPackages, routes, type PagePath } from './pages'
+import {
+  ENTRY_PAGE,
+  forgetPackageFileLists,
+  isPagePath,
+  pageList,
+  pageTable,
+  preloadPackages,
+  routes,
+  type PagePath,
+} from './pages'
+import { resetPrefetched } from '@/platform/web/prefetch'
 
 const route = (path: string) => routes.find((r) => r.path === `/${path}`)!
 
@@ -118,13 +128,75 @@ describe('what a page loads beside its own chunk', () => {
 })
 
 describe('preloading a package', () => {
-  it('loads its pages one at a time, each after a pause, and no page of another package', async () => {
-    const files = Object.keys(import.meta.glob('./pages/pages/**/*.vue'))
-    let pauses = 0
-    await preloadPackages(['pages'], async () => {
-      pauses++
+  const noPause = async () => {}
+  const lists = {
+    packageRead: [
+      './assets/packageRead-a.js',
+      './assets/tab-b.js',
+      './assets/tab-b.css',
+      './assets/shared-c.js',
+    ],
+    packageMine: ['./assets/packageMine-d.js'],
+  }
+  const prefetched = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => [
+      new URL(l.href).pathname,
+      l.as,
+      l.crossOrigin,
+    ])
+
+  function setUp(answer: () => Promise<Response>) {
+    document.head.innerHTML =
+      '<meta name="quenzo-package-files" content="./assets/package-files-1.json">' +
+      '<link rel="modulepreload" href="./assets/shared-c.js">'
+    forgetPackageFileLists()
+    resetPrefetched()
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(answer)
+  }
+
+  it("fetches the named packages' files after the pause, once, skipping what the page links", async () => {
+    const fetch = setUp(async () => new Response(JSON.stringify(lists)))
+    let paused = false
+    const done = preloadPackages(['packageRead'], async () => {
+      expect(fetch).not.toHaveBeenCalled()
+      paused = true
     })
-    expect(pauses).toBe(files.length)
+    expect(await done).toBe(3)
+    expect(paused).toBe(true)
+    expect(String(fetch.mock.calls[0][0])).toMatch(/\/assets\/package-files-1\.json$/)
+    expect(prefetched()).toEqual([
+      ['/assets/packageRead-a.js', 'script', ''],
+      ['/assets/tab-b.js', 'script', ''],
+      ['/assets/tab-b.css', 'style', ''],
+    ])
+
+    expect(await preloadPackages(['packageRead', 'packageMine'], noPause)).toBe(1)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(prefetched()).toHaveLength(4)
+  })
+
+  it('adds a few links per idle moment', async () => {
+    const many = { packageRead: Array.from({ length: 20 }, (_, i) => `./assets/page-${i}.js`) }
+    setUp(async () => new Response(JSON.stringify(many)))
+    const seen: number[] = []
+    const added = await preloadPackages(['packageRead'], async () => {
+      seen.push(prefetched().length)
+    })
+    expect(added).toBe(20)
+    expect(seen).toEqual([0, 8, 16])
+  })
+
+  it('fetches nothing without a list, and reads a list that failed again next time', async () => {
+    const fetch = setUp(async () => new Response('', { status: 502 }))
+    expect(await preloadPackages(['packageRead'], noPause)).toBe(0)
+    fetch.mockImplementation(async () => new Response(JSON.stringify(lists)))
+    expect(await preloadPackages(['packageRead'], noPause)).toBe(3)
+
+    document.head.innerHTML = ''
+    forgetPackageFileLists()
+    fetch.mockClear()
+    expect(await preloadPackages(['packageRead'], noPause)).toBe(0)
+    expect(fetch).not.toHaveBeenCalled()
   })
 })
 

@@ -4,6 +4,7 @@
  */
 import { defineComponent, h, type Component } from 'vue'
 import {
+  prefetchFiles,
   requestsReady,
   whenIdle,
   type PageRoute,
@@ -235,23 +236,52 @@ export const packageOf = (path: string): string => path.replace(/^\/+/, '').spli
 
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve))
 
+/** Names the build's list of each package's files (build/package-files.ts). */
+const PACKAGE_FILES_META = 'quenzo-package-files'
+
+let packageFileLists: Promise<Record<string, string[]> | null> | null = null
+
+/** The build's lists, read once; null where there are none (the dev server) or they cannot be read. */
+function readPackageFileLists(doc: Document): Promise<Record<string, string[]> | null> {
+  const address = doc.querySelector<HTMLMetaElement>(`meta[name="${PACKAGE_FILES_META}"]`)?.content
+  if (!address) return Promise.resolve(null)
+  return (packageFileLists ??= fetch(new URL(address, doc.baseURI))
+    .then((r) => (r.ok ? (r.json() as Promise<Record<string, string[]>>) : null))
+    .catch(() => null)
+    .then((lists) => {
+      if (lists === null) packageFileLists = null
+      return lists
+    }))
+}
+
+/** Links added per idle moment: each one costs the main thread a little. */
+const PREFETCH_BATCH = 8
+
 /**
- * Fetches the page files of the given packages ahead of their first use, one page per idle moment,
- * so that loading them never holds up what the user is doing.
+ * Fetches the files of the given packages ahead of their first use, a few per idle moment, without
+ * running any of them, so that preloading never holds up what the user is doing; a page is run
+ * when it is opened. Files that fail to arrive now are fetched again then.
  */
 export async function preloadPackages(
   packages: readonly string[],
   pause: () => Promise<void> = idle,
-): Promise<void> {
-  const wanted = new Set(packages)
-  const loads = Object.entries(pageFiles)
-    .filter(([file]) => wanted.has(packageOf(file.replace(/^\.\/pages\//, ''))))
-    .map(([, load]) => load)
-  for (const load of loads) {
-    await pause()
-    // A page that fails to load now is loaded again when it is opened.
-    await load().catch(() => undefined)
+  doc: Document = document,
+): Promise<number> {
+  await pause()
+  const lists = await readPackageFileLists(doc)
+  if (!lists) return 0
+  const files = packages.flatMap((name) => lists[name] ?? [])
+  let added = 0
+  for (let at = 0; at < files.length; at += PREFETCH_BATCH) {
+    if (at > 0) await pause()
+    added += prefetchFiles(files.slice(at, at + PREFETCH_BATCH), doc)
   }
+  return added
+}
+
+/** Forgets the lists read (tests). */
+export function forgetPackageFileLists(): void {
+  packageFileLists = null
 }
 
 // The role chooser relaunches into the reading package's role homes.

@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { store } from '@/store'
 import { $loaded, $loading, $toast } from '@/utils/feedback'
 import { staticUrl } from '@/config'
-import { dateHelper, type DateHelper } from '@/utils/date'
+import type { DateHelper } from '@/utils/date'
 import { $auth, type Auth } from '@/utils/auth'
 import { $usp, type Usp } from '@/utils/usp'
 import BasePage from '@/components/base/BasePage.vue'
@@ -36,12 +36,14 @@ export function installBeforeMount(app: App): void {
   watchTheme(store)
 }
 
-/** Helpers installed after the app object is mounted. */
+/**
+ * Helpers installed after the app object is mounted; `dateHelper` comes with the shared components
+ * (see components/base/lazy.ts), before any page but the entry page renders.
+ */
 export function installAfterMount(app: App): void {
   const g = app.config.globalProperties
   g.$auth = $auth
   g.$staticUrl = staticUrl
-  g.dateHelper = dateHelper
   // Pages use it as <base-page>; Vue resolves the tag from the PascalCase name too.
   app.component('BasePage', BasePage)
   installBaseComponentsOnDemand(app)

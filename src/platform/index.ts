@@ -40,6 +40,7 @@ export const device = createWebDevice()
 /** The back end's transports (requests, uploads, downloads) wait for it while it starts. */
 export { beginHeldWork, holdRequestsUntil, requestsReady } from './web/ready'
 export { afterNextPaint, nextTask, whenIdle } from './web/idle'
+export { prefetchFiles } from './web/prefetch'
 
 let uiImpl: UiPort | null = null
 const uiNow = (): UiPort => (uiImpl ??= createWebUi())

@@ -6,6 +6,9 @@ import BaseTabsScroll from './BaseTabsScroll.vue'
 import BaseScrollTabsView from './BaseScrollTabsView.vue'
 import BaseModal from './BaseModal.vue'
 
+// Installed on the app beside these components (see lazy.ts).
+export { dateHelper } from '@/utils/date'
+
 /**
  * The bars and popups every area draws, under the names pages know them by; Vue also resolves each
  * from its hyphenated tag (`base-navigation-bar`, `custom-navigation`, …).

@@ -24,6 +24,8 @@ function install(): void {
   if (installed || !app || !base) return
   installed = true
   base.installBaseComponents(app)
+  // The pages' date helper carries a date library the first screen has no use for.
+  app.config.globalProperties.dateHelper = base.dateHelper
 }
 
 /** The app that gets the shared components once they have loaded. */
@@ -32,7 +34,7 @@ export function installBaseComponentsOnDemand(target: App): void {
   install()
 }
 
-/** Loads the shared components and registers them on the app. */
+/** Loads the shared components and the pages' date helper and puts them on the app. */
 export const loadBaseComponents = loadOnce(async () => {
   base = await import('./index')
   install()
