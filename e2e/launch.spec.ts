@@ -35,3 +35,31 @@ test('a first start opens the role chooser, stores the inviter and the tenant id
     )
     .toBe(mainColor)
 })
+
+test.describe("the launch screen draws the role chooser's bottom picture before the scripts run", () => {
+  test.beforeEach(async ({ page }) => {
+    // Only the first markup: the app never starts, so the launch screen stays.
+    await page.route('**/assets/*.js', (route) => route.abort())
+  })
+
+  for (const [address, drawn] of [
+    ['./', true],
+    ['./#/pages/public/login-page/choose-role?inviteUserId=1', true],
+    ['./#/packageMine/mine/set', false],
+  ] as const) {
+    test(`${drawn ? 'with' : 'without'} it at ${address}`, async ({ page }) => {
+      await page.goto(address)
+      await expect(page.locator('#launch-screen .launch-screen__deco')).toBeVisible({ visible: drawn })
+    })
+  }
+
+  test('at the size and place the chooser draws it', async ({ page }) => {
+    await page.goto('./')
+    const launch = await page.locator('#launch-screen .launch-screen__deco').boundingBox()
+    await page.unroute('**/assets/*.js')
+    await page.reload()
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    const chooser = await page.locator('.choose-role__deco--bottom').boundingBox()
+    expect(chooser).toEqual(launch)
+  })
+})
