@@ -3,7 +3,9 @@ import { h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/platform'
 import { store } from '@/store'
+import FormPicker from '@/components/form/FormPicker.vue'
 import OrderItem from './OrderItem.vue'
+import OrderReturnForm from './OrderReturnForm.vue'
 import RefundPopup from './RefundPopup.vue'
 
 type Popup = InstanceType<typeof RefundPopup>
@@ -101,5 +103,31 @@ describe('OrderItem', () => {
     await rows[1].find('img').trigger('click')
     expect(open).toHaveBeenCalledExactlyOnceWith('/packageProduct/product/detail?type=1&productId=8')
     expect(cardTaps).not.toHaveBeenCalled()
+  })
+})
+
+describe('OrderReturnForm', () => {
+  it('shows the page’s choices and hands a picked entry back as its id and reason', async () => {
+    const wrapper = mount(OrderReturnForm, {
+      props: {
+        type: '',
+        reason: '买错了',
+        desc: '',
+        'onUpdate:type': (v: number | '') => wrapper.setProps({ type: v }),
+        'onUpdate:reason': (v: string) => wrapper.setProps({ reason: v }),
+      },
+    })
+    const [typePicker, reasonPicker] = wrapper.findAllComponents(FormPicker)
+    expect(wrapper.text()).toContain('请选择退货类型')
+    expect(wrapper.text()).toContain('买错了')
+
+    typePicker.vm.$emit('change', 0)
+    reasonPicker.vm.$emit('change', 2)
+    await flushPromises()
+    expect(wrapper.emitted('update:type')).toEqual([[2]])
+    expect(wrapper.emitted('update:reason')).toEqual([['其它']])
+    expect(wrapper.text()).toContain('退货并退款')
+    expect(wrapper.text()).toContain('其它')
+    expect(wrapper.text()).not.toContain('请选择退货类型')
   })
 })
