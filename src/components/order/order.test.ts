@@ -110,7 +110,7 @@ describe('OrderReturnForm', () => {
   it('shows the page’s choices and hands a picked entry back as its id and reason', async () => {
     const wrapper = mount(OrderReturnForm, {
       props: {
-        type: '',
+        type: '' as const,
         reason: '买错了',
         desc: '',
         'onUpdate:type': (v: number | '') => wrapper.setProps({ type: v }),
