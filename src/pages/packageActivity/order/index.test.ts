@@ -8,6 +8,7 @@ import { appConfig } from '@/config'
 import { cardButtons, cardStatusLabel, type ActivityOrder } from '@/models/activityOrder'
 import { pageStack, share, ui, type PageStack } from '@/platform'
 import { store } from '@/store'
+import { holdAnswers } from '@/test/heldAnswers'
 import { openTestPage } from '@/test/page'
 import { signInAs } from '@/test/session'
 import { readJsonQueryObject } from '@/utils/jsonQuery'
@@ -89,14 +90,14 @@ describe('activity order list: filters', () => {
   })
 
   it('drops the answer of a tab that was left before it came', async () => {
-    const held: Array<() => void> = []
-    server.use(
-      mock.get(`${appConfig.baseUrl}${LIST}`, async ({ request }) => {
-        const status = new URL(request.url).searchParams.get('orderStatus')
-        if (status === '') await new Promise<void>((resolve) => held.push(resolve))
-        const list = [fixture(status === '' ? 1 : 2, { belonging: 0, orderStatus: 0 })]
-        return HttpResponse.json({ code: 0, data: { list, totalCount: 1 } })
+    const all = (query: URLSearchParams) => query.get('orderStatus') === ''
+    const { held } = holdAnswers(
+      LIST,
+      (_, query) => ({
+        list: [fixture(all(query) ? 1 : 2, { belonging: 0, orderStatus: 0 })],
+        totalCount: 1,
       }),
+      all,
     )
     const { wrapper } = await openTestPage(OrderList, 'packageActivity/order/index')
     await wrapper.findAll('.van-tab')[1].trigger('click')

@@ -9,6 +9,7 @@ import { listButtons, listStatusText } from '@/models/shopOrder'
 import { pageStack, ui, type PageStack } from '@/platform'
 import { store } from '@/store'
 import { openTestPage } from '@/test/page'
+import { holdAnswers } from '@/test/heldAnswers'
 import { signInAs } from '@/test/session'
 import { WxApi } from '@/utils/wxApi'
 import OrderPage from './order.vue'
@@ -152,14 +153,14 @@ describe('shop order list: paging', () => {
   })
 
   it('drops the answer of a tab that was left before it came', async () => {
-    const held: Array<() => void> = []
-    server.use(
-      mock.get(`${appConfig.baseUrl}${LIST}`, async ({ request }) => {
-        const status = new URL(request.url).searchParams.get('orderStatus')
-        if (status === '-1') await new Promise<void>((resolve) => held.push(resolve))
-        const list = [order(status === '-1' ? 1 : 2, { orderStatus: Number(status) })]
-        return HttpResponse.json({ code: 0, data: { list, totalCount: 1 } })
+    const status = (query: URLSearchParams) => query.get('orderStatus')
+    const { held } = holdAnswers(
+      LIST,
+      (_, query) => ({
+        list: [order(status(query) === '-1' ? 1 : 2, { orderStatus: Number(status(query)) })],
+        totalCount: 1,
       }),
+      (query) => status(query) === '-1',
     )
     const { wrapper } = await openTestPage(OrderPage, 'packageOrder/order/order?status=0')
     await wrapper.findAll('.van-tab')[2].trigger('click')
