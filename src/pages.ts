@@ -232,8 +232,6 @@ export function isPagePath(url: string): boolean {
   return registered.has(url.split('?')[0].replace(/^\/+/, ''))
 }
 
-export const packageOf = (path: string): string => path.replace(/^\/+/, '').split('/')[0]
-
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve))
 
 /** Names the build's list of each package's files (build/package-files.ts). */
